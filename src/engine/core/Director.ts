@@ -1,0 +1,265 @@
+import { Random } from '../random/Random';
+import { Scheduler } from '../schedule/Scheduler';
+import type { TimerCallback } from '../schedule/Scheduler';
+import type { EngineServices } from '../services/Services';
+import { Log } from '../util/Log';
+import { Component } from './Component';
+import { ComponentList } from './ComponentList';
+import { Node } from './Node';
+import { NodeLifecycle } from './NodeLifecycle';
+
+/** A per-frame system the director steps at its fixed place in the frame. */
+export interface FrameSystem {
+  update(dt: number): void;
+}
+
+export interface DirectorOptions {
+  services: EngineServices;
+  seed?: number;
+}
+
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
+
+/**
+ * Runs the scene. One frame, in this order: posted calls (load completions), input events,
+ * starts, updates, late updates, timers, tweens, collision callbacks, real-time timers,
+ * deferred destroys, then the after-frame hooks (drawing). While paused, starts, updates,
+ * timers, tweens and collisions stand still; input, real-time timers and drawing go on.
+ */
+export class Director {
+  private static _current: Director | null = null;
+
+  /** The running director; game code reaches the engine through it. */
+  static get instance(): Director {
+    if (!Director._current) {
+      throw new Error('no director is running');
+    }
+    return Director._current;
+  }
+
+  static get hasInstance(): boolean {
+    return Director._current !== null;
+  }
+
+  readonly scheduler = new Scheduler();
+  /** Timers that run while the game is paused (waits on the host). */
+  readonly realtimeScheduler = new Scheduler();
+  readonly random: Random;
+  readonly services: EngineServices;
+
+  input: FrameSystem | null = null;
+  tweens: FrameSystem | null = null;
+  collisions: FrameSystem | null = null;
+
+  frame = 0;
+  /** Game time, stopped while paused. */
+  time = 0;
+  realTime = 0;
+
+  private scene: Node | null = null;
+  private paused = false;
+  private startQueue: Component[] = [];
+  private updates = new ComponentList();
+  private lateUpdates = new ComponentList();
+  private destroyQueue: Node[] = [];
+  private componentDestroyQueue: Component[] = [];
+  private posted: { frame: number; fn: () => void }[] = [];
+  private afterFrame: ((dt: number) => void)[] = [];
+
+  constructor(options: DirectorOptions) {
+    this.services = options.services;
+    this.random = new Random(options.seed ?? Date.now());
+    Director._current = this;
+    NodeLifecycle.director = this;
+  }
+
+  /** Makes this the director that nodes and components report to. */
+  makeCurrent(): void {
+    Director._current = this;
+    NodeLifecycle.director = this;
+  }
+
+  runScene(root: Node): void {
+    if (this.scene) {
+      const old = this.scene;
+      old._isSceneRoot = false;
+      NodeLifecycle.deactivate(old);
+      old.destroy();
+    }
+    this.scene = root;
+    root._isSceneRoot = true;
+    if (root.active) {
+      NodeLifecycle.activate(root);
+    }
+    Node.treeVersion++;
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  /** Slash path from the scene root ("Canvas/mapCamera"); the root's own name is not part of it. */
+  find(path: string): Node | null {
+    return this.scene ? this.scene.getChildByPath(path) : null;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Runs fn at the start of the next frame, never in the current one. */
+  post(fn: () => void): void {
+    this.posted.push({ frame: this.frame, fn });
+  }
+
+  /** A one-shot timer on real time: it runs while the game is paused. */
+  scheduleRealtime(target: object, callback: TimerCallback, delay: number): void {
+    this.realtimeScheduler.scheduleOnce(target, callback, delay);
+  }
+
+  onAfterFrame(fn: (dt: number) => void): () => void {
+    this.afterFrame.push(fn);
+    return () => {
+      const i = this.afterFrame.indexOf(fn);
+      if (i >= 0) {
+        this.afterFrame.splice(i, 1);
+      }
+    };
+  }
+
+  /** Advances one frame of dt seconds. */
+  step(dt: number): void {
+    this.makeCurrent();
+    this.frame++;
+    this.realTime += dt;
+    this.runPosted();
+    this.input?.update(dt);
+    if (!this.paused) {
+      this.time += dt;
+      this.runStarts();
+      this.updates.forEach((c) => this.runUpdate(c, dt, false));
+      this.lateUpdates.forEach((c) => this.runUpdate(c, dt, true));
+      this.scheduler.update(dt);
+      this.tweens?.update(dt);
+      this.collisions?.update(dt);
+    }
+    this.realtimeScheduler.update(dt);
+    this.runDestroys();
+    for (const fn of this.afterFrame.slice()) {
+      try {
+        fn(dt);
+      } catch (err) {
+        Log.error('after-frame hook failed', err);
+      }
+    }
+  }
+
+  /** Number of components with an update or late update, for statistics. */
+  get updatingComponents(): number {
+    return this.updates.size + this.lateUpdates.size;
+  }
+
+  // --- called by the lifecycle walker ------------------------------------
+
+  /** @internal */
+  componentEnabled(c: Component): void {
+    if (!c._started) {
+      this.startQueue.push(c);
+    }
+    if (c.update !== baseUpdate) {
+      this.updates.add(c);
+    }
+    if (c.lateUpdate !== baseLateUpdate) {
+      this.lateUpdates.add(c);
+    }
+    this.scheduler.resumeTarget(c);
+  }
+
+  /** @internal */
+  componentDisabled(c: Component): void {
+    this.updates.remove(c);
+    this.lateUpdates.remove(c);
+    this.scheduler.pauseTarget(c);
+  }
+
+  /** @internal */
+  queueDestroy(node: Node): void {
+    this.destroyQueue.push(node);
+  }
+
+  /** @internal */
+  queueComponentDestroy(c: Component): void {
+    this.componentDestroyQueue.push(c);
+  }
+
+  private runPosted(): void {
+    if (this.posted.length === 0) {
+      return;
+    }
+    const due = this.posted.filter((p) => p.frame < this.frame);
+    this.posted = this.posted.filter((p) => p.frame >= this.frame);
+    for (const p of due) {
+      try {
+        p.fn();
+      } catch (err) {
+        Log.error('posted call failed', err);
+      }
+    }
+  }
+
+  private runStarts(): void {
+    if (this.startQueue.length === 0) {
+      return;
+    }
+    const queue = this.startQueue;
+    this.startQueue = [];
+    for (const c of queue) {
+      if (!c._started && c._enabledCalled) {
+        c._started = true;
+        NodeLifecycle.call(c, 'start');
+      } else if (!c._started && !c._isDestroyed) {
+        // Disabled before its first frame: it starts when enabled again.
+      }
+    }
+  }
+
+  private runUpdate(c: Component, dt: number, late: boolean): void {
+    if (!c._started || !c._enabledCalled) {
+      return;
+    }
+    try {
+      if (late) {
+        c.lateUpdate(dt);
+      } else {
+        c.update(dt);
+      }
+    } catch (err) {
+      Log.error(`${late ? 'lateUpdate' : 'update'} failed on ${c.node.path}`, err);
+    }
+  }
+
+  private runDestroys(): void {
+    // Destroy steps may destroy more; run until the queue is dry.
+    for (let guard = 0; guard < 100 && (this.destroyQueue.length || this.componentDestroyQueue.length); guard++) {
+      const comps = this.componentDestroyQueue;
+      this.componentDestroyQueue = [];
+      for (const c of comps) {
+        c._destroyNow();
+      }
+      const nodes = this.destroyQueue;
+      this.destroyQueue = [];
+      for (const n of nodes) {
+        n._destroyNow();
+      }
+    }
+  }
+}
