@@ -409,8 +409,9 @@ export class Node {
       list = [];
       this._listeners.set(type, list);
     }
-    if (!list.some((l) => l.fn === fn && l.target === target)) {
-      list.push({ fn: fn as Listener['fn'], target, once: false });
+    const f = fn as unknown as Listener['fn'];
+    if (!list.some((l) => l.fn === f && l.target === target)) {
+      list.push({ fn: f, target, once: false });
     }
   }
 
