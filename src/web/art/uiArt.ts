@@ -1,0 +1,85 @@
+import type { ArtParams } from './ArtRegistry';
+import { ArtRegistry, colorParam, numParam } from './ArtRegistry';
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+function drawProgressTrack(ctx: CanvasRenderingContext2D, w: number, h: number, params: ArtParams): void {
+  roundRect(ctx, 0, 0, w, h, h / 2);
+  ctx.fillStyle = colorParam(params, 'color', '#0b2a2a');
+  ctx.globalAlpha = 0.75;
+  ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.strokeStyle = 'rgba(210, 255, 235, 0.55)';
+  ctx.lineWidth = 2;
+  roundRect(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
+  ctx.stroke();
+}
+
+function drawProgressFill(ctx: CanvasRenderingContext2D, w: number, h: number, params: ArtParams): void {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, colorParam(params, 'light', '#e9ffb0'));
+  g.addColorStop(0.5, colorParam(params, 'color', '#8fdc5a'));
+  g.addColorStop(1, colorParam(params, 'dark', '#4f9c3a'));
+  roundRect(ctx, 0, 0, w, h, h / 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
+  roundRect(ctx, h * 0.25, h * 0.14, w - h * 0.5, h * 0.24, h * 0.12);
+  ctx.fill();
+}
+
+function drawRoundButton(ctx: CanvasRenderingContext2D, w: number, h: number, params: ArtParams): void {
+  const r = numParam(params, 'radius', Math.min(w, h) * 0.32);
+  ctx.fillStyle = 'rgba(0, 25, 20, 0.35)';
+  roundRect(ctx, 0, h * 0.08, w, h * 0.92, r);
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, colorParam(params, 'light', '#ffe49a'));
+  g.addColorStop(1, colorParam(params, 'color', '#f0a03c'));
+  roundRect(ctx, 0, 0, w, h * 0.9, r);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.6)';
+  ctx.lineWidth = 3;
+  roundRect(ctx, 2, 2, w - 4, h * 0.9 - 4, r - 2);
+  ctx.stroke();
+}
+
+export function registerUiArt(): void {
+  // Tinted by node colour: filled rectangles, flashes, dimmers.
+  ArtRegistry.register('singleColor', {
+    width: 8,
+    height: 8,
+    draw: (ctx, w, h) => {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, w, h);
+    },
+  });
+  ArtRegistry.register('progressTrack', {
+    width: 120,
+    height: 32,
+    draw: drawProgressTrack,
+    slice: { left: 16, right: 16, top: 0, bottom: 0 },
+  });
+  ArtRegistry.register('progressFill', {
+    width: 120,
+    height: 32,
+    draw: drawProgressFill,
+    slice: { left: 16, right: 16, top: 0, bottom: 0 },
+  });
+  ArtRegistry.register('roundButton', {
+    width: 240,
+    height: 96,
+    draw: drawRoundButton,
+    slice: { left: 36, right: 36, top: 36, bottom: 36 },
+  });
+}

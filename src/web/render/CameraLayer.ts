@@ -1,0 +1,154 @@
+import { Container } from 'pixi.js';
+import type { Camera } from '../../engine/core/Camera';
+import type { Node } from '../../engine/core/Node';
+import type { DrawContext } from './DrawnPart';
+import { NodeView } from './NodeView';
+import type { Viewport } from './Viewport';
+
+/**
+ * One camera's mirror of the scene: only the branches that hold something this camera draws.
+ * `rebuild` runs when the tree changed; `sync` runs every frame and allocates nothing.
+ */
+export class CameraLayer {
+  readonly root = new Container();
+  private readonly views = new Map<Node, NodeView>();
+  /** Kept views in tree order, for the per-frame sync. */
+  private list: NodeView[] = [];
+  private mark = 0;
+  private readonly scratch: Container[][] = [];
+  private seenGroups: readonly string[] = [];
+  private seenGroupsKey = '';
+
+  constructor(readonly camera: Camera) {}
+
+  /** True when the camera's group list changed since the last rebuild. */
+  groupsChanged(): boolean {
+    const g = this.camera.groups;
+    if (g === this.seenGroups) {
+      return false;
+    }
+    const key = g.join('\u0000');
+    this.seenGroups = g;
+    if (key === this.seenGroupsKey) {
+      return false;
+    }
+    this.seenGroupsKey = key;
+    return true;
+  }
+
+  rebuild(scene: Node | null, ctx: DrawContext): void {
+    this.mark++;
+    this.list.length = 0;
+    const top = scene ? this.visit(scene, ctx, 0) : null;
+    setChildren(this.root, top ? [top.container] : []);
+    for (const [node, view] of this.views) {
+      if (view.mark !== this.mark) {
+        view.container.removeFromParent();
+        view.destroy();
+        this.views.delete(node);
+      }
+    }
+  }
+
+  /** Places the camera: world (wx, wy) lands at design point ((wx - cx) z + w/2, (wy - cy) z + h/2). */
+  placeCamera(viewport: Viewport): void {
+    const m = this.camera.node.getWorldMatrix();
+    const z = this.camera.zoomRatio || 1;
+    const k = viewport.pixelsPerUnit * z;
+    const ppu = viewport.pixelsPerUnit;
+    this.root.scale.set(k, -k);
+    this.root.position.set(
+      (viewport.designWidth / 2) * ppu - m.tx * k,
+      viewport.pixelHeight - (viewport.designHeight / 2) * ppu + m.ty * k,
+    );
+  }
+
+  sync(ctx: DrawContext): void {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      list[i]!.sync(ctx);
+    }
+  }
+
+  /** Views kept by the last rebuild. */
+  get viewCount(): number {
+    return this.list.length;
+  }
+
+  viewOf(node: Node): NodeView | undefined {
+    return this.views.get(node);
+  }
+
+  /** Repaint everything next frame. */
+  invalidateAll(): void {
+    for (const v of this.list) {
+      v.invalidate();
+    }
+  }
+
+  destroy(): void {
+    for (const v of this.views.values()) {
+      v.destroy();
+    }
+    this.views.clear();
+    this.list.length = 0;
+    this.root.destroy();
+  }
+
+  private visit(node: Node, ctx: DrawContext, depth: number): NodeView | null {
+    if (!node.activeInHierarchy) {
+      return null;
+    }
+    let view = this.views.get(node);
+    const fresh = !view;
+    view ??= new NodeView(node);
+    view.refreshParts(this.camera.drawsGroup(node.group), ctx);
+    const at = this.list.length;
+    this.list.push(view);
+    const kids = (this.scratch[depth] ??= []);
+    kids.length = 0;
+    for (const child of node.sortedChildren) {
+      const cv = this.visit(child, ctx, depth + 1);
+      if (cv) {
+        kids.push(cv.container);
+      }
+    }
+    if (!view.drawsSelf && kids.length === 0) {
+      // Nothing of this branch is drawn by this camera.
+      this.list.length = at;
+      if (fresh) {
+        view.destroy();
+      }
+      return null;
+    }
+    if (fresh) {
+      this.views.set(node, view);
+    }
+    view.mark = this.mark;
+    const head: Container[] = [];
+    view.headChildren(head);
+    if (view.kids === view.container) {
+      setChildren(view.container, head.concat(kids));
+    } else {
+      setChildren(view.container, head);
+      setChildren(view.kids, kids);
+    }
+    return view;
+  }
+}
+
+/** Reorders a container's children to `want`, touching it only when they differ. */
+function setChildren(parent: Container, want: readonly Container[]): void {
+  const have = parent.children;
+  let same = have.length === want.length;
+  for (let i = 0; same && i < want.length; i++) {
+    same = have[i] === want[i];
+  }
+  if (same) {
+    return;
+  }
+  parent.removeChildren();
+  if (want.length > 0) {
+    parent.addChild(...want);
+  }
+}

@@ -1,0 +1,29 @@
+import type { Container } from 'pixi.js';
+import type { Component } from '../../engine/core/Component';
+import type { Node } from '../../engine/core/Node';
+import type { ArtTextures } from './ArtTextures';
+
+/** What every part's sync sees: shared textures and the frame's clock. */
+export interface DrawContext {
+  readonly art: ArtTextures;
+  /** Seconds since the renderer started; drives animated parts. */
+  time: number;
+  dt: number;
+}
+
+/**
+ * The display side of one drawing component. Its display object lives in the node's content
+ * holder, whose y axis points down with the origin at the node's position.
+ */
+export interface DrawnPart {
+  readonly component: Component;
+  readonly display: Container;
+  /** Synced every frame rather than only when the node's look changed. */
+  readonly animated: boolean;
+  /** Set by parts that clip the node's children (masks). */
+  readonly clip?: Container;
+  sync(node: Node, ctx: DrawContext): void;
+  destroy(): void;
+}
+
+export type PartFactory = (component: Component, ctx: DrawContext) => DrawnPart;

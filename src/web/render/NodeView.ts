@@ -1,0 +1,144 @@
+import { Container } from 'pixi.js';
+import type { Component } from '../../engine/core/Component';
+import type { Node } from '../../engine/core/Node';
+import type { DrawContext, DrawnPart } from './DrawnPart';
+import { PartRegistry } from './PartRegistry';
+
+const DEG = Math.PI / 180;
+
+/**
+ * The display mirror of one node under one camera. `container` carries the node's local
+ * transform and cascading opacity; `content` holds the node's own parts, flipped to y-down;
+ * children's views go into `kids`, which is a clipped holder when a part clips.
+ */
+export class NodeView {
+  readonly container = new Container();
+  content: Container | null = null;
+  kids: Container;
+  parts: DrawnPart[] = [];
+  private seenRender = -1;
+  private hasAnimated = false;
+  /** Sweep mark of the last rebuild that kept this view. */
+  mark = 0;
+
+  constructor(readonly node: Node) {
+    this.kids = this.container;
+  }
+
+  /** Remakes the parts when the node's components changed; `drawn` says if this camera draws it. */
+  refreshParts(drawn: boolean, ctx: DrawContext): void {
+    const comps = this.node.components;
+    const wanted = drawn ? comps : EMPTY;
+    if (this.sameParts(wanted)) {
+      return;
+    }
+    this.clearParts();
+    for (const comp of wanted) {
+      const factory = PartRegistry.factoryFor(comp);
+      if (factory) {
+        this.parts.push(factory(comp, ctx));
+      }
+    }
+    if (this.parts.length > 0) {
+      this.content ??= new Container();
+      this.content.scale.y = -1;
+      this.content.removeChildren();
+      for (const p of this.parts) {
+        this.content.addChild(p.display);
+      }
+    }
+    const clip = this.parts.find((p) => p.clip)?.clip ?? null;
+    if (clip && this.kids === this.container) {
+      this.kids = new Container();
+    } else if (!clip && this.kids !== this.container) {
+      this.kids.destroy();
+      this.kids = this.container;
+    }
+    if (clip) {
+      this.kids.mask = clip;
+    }
+    this.hasAnimated = this.parts.some((p) => p.animated);
+    this.seenRender = -1;
+  }
+
+  /** Whether anything of the node itself is drawn. */
+  get drawsSelf(): boolean {
+    return this.parts.length > 0;
+  }
+
+  /** The fixed head of the container's children: content, the clip shape and the clipped holder. */
+  headChildren(out: Container[]): void {
+    if (this.content && this.parts.length > 0) {
+      out.push(this.content);
+      for (const p of this.parts) {
+        if (p.clip && p.clip.parent !== this.content) {
+          out.push(p.clip);
+        }
+      }
+    }
+    if (this.kids !== this.container) {
+      out.push(this.kids);
+    }
+  }
+
+  /** Per frame: applies transform and look when the node changed, and steps animated parts. */
+  sync(ctx: DrawContext): void {
+    const n = this.node;
+    const rv = n.renderVersion;
+    if (rv !== this.seenRender) {
+      this.seenRender = rv;
+      const c = this.container;
+      c.position.set(n.x, n.y);
+      // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
+      c.rotation = n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+      c.alpha = n.opacity / 255;
+      for (const p of this.parts) {
+        p.sync(n, ctx);
+      }
+    } else if (this.hasAnimated) {
+      for (const p of this.parts) {
+        if (p.animated) {
+          p.sync(n, ctx);
+        }
+      }
+    }
+  }
+
+  /** Forces a full sync next frame (after a part's resources changed). */
+  invalidate(): void {
+    this.seenRender = -1;
+  }
+
+  destroy(): void {
+    this.clearParts();
+    this.content?.destroy();
+    if (this.kids !== this.container) {
+      this.kids.destroy();
+    }
+    this.container.destroy();
+  }
+
+  private sameParts(comps: readonly Component[]): boolean {
+    let i = 0;
+    for (const comp of comps) {
+      if (PartRegistry.factoryFor(comp)) {
+        if (this.parts[i]?.component !== comp) {
+          return false;
+        }
+        i++;
+      }
+    }
+    return i === this.parts.length;
+  }
+
+  private clearParts(): void {
+    for (const p of this.parts) {
+      p.destroy();
+    }
+    this.parts = [];
+    this.content?.removeChildren();
+  }
+}
+
+const EMPTY: readonly Component[] = Object.freeze([]);

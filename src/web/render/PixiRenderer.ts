@@ -1,0 +1,162 @@
+import { Container, WebGLRenderer } from 'pixi.js';
+import { Camera } from '../../engine/core/Camera';
+import type { Director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { Log } from '../../engine/util/Log';
+import { ArtTextures } from './ArtTextures';
+import { CameraLayer } from './CameraLayer';
+import type { DrawContext } from './DrawnPart';
+import type { Viewport } from './Viewport';
+
+export interface RendererOptions {
+  canvas: HTMLCanvasElement;
+  viewport: Viewport;
+  director: Director;
+  background?: number;
+}
+
+/**
+ * Draws the director's scene through its cameras, in ascending depth, into one WebGL canvas.
+ * Structure is mirrored only when `Node.treeVersion` moves; otherwise a frame walks the kept
+ * views and touches only nodes whose `renderVersion` changed.
+ */
+export class PixiRenderer {
+  readonly art = new ArtTextures();
+  readonly stage = new Container();
+  private layers: CameraLayer[] = [];
+  private seenTree = -1;
+  private seenViewport = -1;
+  private readonly ctx: DrawContext;
+  private contextLost = false;
+  /** Frames actually drawn. */
+  drawnFrames = 0;
+
+  private constructor(
+    readonly renderer: WebGLRenderer,
+    private readonly viewport: Viewport,
+    private readonly director: Director,
+  ) {
+    this.ctx = { art: this.art, time: 0, dt: 0 };
+    const canvas = renderer.canvas;
+    canvas.addEventListener('webglcontextlost', () => {
+      this.contextLost = true;
+      Log.warn('graphics context lost; waiting for it to come back');
+    });
+    canvas.addEventListener('webglcontextrestored', () => {
+      this.contextLost = false;
+      // Pixi re-uploads sources on its own; repainting also restores canvases the browser dropped.
+      this.art.redrawAll();
+      this.invalidate();
+      Log.info('graphics context restored');
+    });
+  }
+
+  static async create(options: RendererOptions): Promise<PixiRenderer> {
+    const { canvas, viewport } = options;
+    const renderer = new WebGLRenderer();
+    await renderer.init({
+      canvas,
+      width: viewport.cssWidth,
+      height: viewport.cssHeight,
+      resolution: viewport.pixelRatio,
+      autoDensity: false,
+      antialias: true,
+      backgroundColor: options.background ?? 0x0c2a2a,
+      // Extensions are imported by hand; this keeps Pixi from pulling in the whole browser set.
+      manageImports: false,
+      powerPreference: 'high-performance',
+    });
+    const r = new PixiRenderer(renderer, viewport, options.director);
+    r.applyViewport();
+    return r;
+  }
+
+  get isContextLost(): boolean {
+    return this.contextLost || this.renderer.gl.isContextLost();
+  }
+
+  /** Rebuilds and repaints everything next frame. */
+  invalidate(): void {
+    this.seenTree = -1;
+    for (const l of this.layers) {
+      l.invalidateAll();
+    }
+  }
+
+  /** The layer of the camera that draws a node's group, if any. */
+  layerFor(camera: Camera): CameraLayer | undefined {
+    return this.layers.find((l) => l.camera === camera);
+  }
+
+  draw(dt: number): void {
+    this.ctx.dt = dt;
+    this.ctx.time += dt;
+    if (this.viewport.version !== this.seenViewport) {
+      this.applyViewport();
+    }
+    const camerasChanged = this.syncCameras();
+    let groupsChanged = false;
+    for (const l of this.layers) {
+      groupsChanged = l.groupsChanged() || groupsChanged;
+    }
+    if (camerasChanged || groupsChanged || Node.treeVersion !== this.seenTree) {
+      this.seenTree = Node.treeVersion;
+      const scene = this.director.getScene();
+      for (const l of this.layers) {
+        l.rebuild(scene, this.ctx);
+      }
+    }
+    for (const l of this.layers) {
+      l.placeCamera(this.viewport);
+      l.sync(this.ctx);
+    }
+    if (this.isContextLost) {
+      return;
+    }
+    this.renderer.render({ container: this.stage });
+    this.drawnFrames++;
+  }
+
+  destroy(): void {
+    for (const l of this.layers) {
+      l.destroy();
+    }
+    this.layers = [];
+    this.art.destroy();
+    this.renderer.destroy();
+  }
+
+  private applyViewport(): void {
+    const v = this.viewport;
+    this.seenViewport = v.version;
+    this.renderer.resize(v.cssWidth, v.cssHeight, v.pixelRatio);
+    this.art.setResolution(v.pixelsPerUnit);
+  }
+
+  /** Keeps one layer per enabled camera, in the cameras' depth order. */
+  private syncCameras(): boolean {
+    const cams = Camera.cameras;
+    let same = cams.length === this.layers.length;
+    for (let i = 0; same && i < cams.length; i++) {
+      same = this.layers[i]!.camera === cams[i];
+    }
+    if (same) {
+      return false;
+    }
+    const next: CameraLayer[] = [];
+    for (const cam of cams) {
+      next.push(this.layers.find((l) => l.camera === cam) ?? new CameraLayer(cam));
+    }
+    for (const l of this.layers) {
+      if (!next.includes(l)) {
+        l.destroy();
+      }
+    }
+    this.layers = next;
+    this.stage.removeChildren();
+    for (const l of next) {
+      this.stage.addChild(l.root);
+    }
+    return true;
+  }
+}
