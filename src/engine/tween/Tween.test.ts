@@ -162,6 +162,17 @@ describe('steps', () => {
     expect([a.x, b.x, a.y]).toEqual([10, 20, 3]);
   });
 
+  it('appends another tween with then, keeping that tween\'s own target', () => {
+    const a = child('a');
+    const b = child('b');
+    tween(a).to(0.5, { x: 1 }).then(tween(b).to(0.5, { x: 2 })).start();
+    steps(45);
+    expect(a.x).toBe(1);
+    expect(b.x).toBeCloseTo(1, 9);
+    steps(15);
+    expect([a.x, b.x]).toEqual([1, 2]);
+  });
+
   it('runs a parallel group until its longest member ends, then goes on', () => {
     const n = child();
     const done: number[] = [];
