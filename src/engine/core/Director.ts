@@ -66,6 +66,7 @@ export class Director {
   private componentDestroyQueue: Component[] = [];
   private posted: { frame: number; fn: () => void }[] = [];
   private afterFrame: ((dt: number) => void)[] = [];
+  private appHideListeners: (() => void)[] = [];
 
   constructor(options: DirectorOptions) {
     this.services = options.services;
@@ -134,6 +135,28 @@ export class Director {
         this.afterFrame.splice(i, 1);
       }
     };
+  }
+
+  /** Runs fn whenever the app goes to the background or the page is closing (save what is pending). */
+  onAppHide(fn: () => void): () => void {
+    this.appHideListeners.push(fn);
+    return () => {
+      const i = this.appHideListeners.indexOf(fn);
+      if (i >= 0) {
+        this.appHideListeners.splice(i, 1);
+      }
+    };
+  }
+
+  /** Called by the platform layer: the page was hidden or is being closed. */
+  notifyAppHide(): void {
+    for (const fn of this.appHideListeners.slice()) {
+      try {
+        fn();
+      } catch (err) {
+        Log.error('app-hide listener failed', err);
+      }
+    }
   }
 
   /** Advances one frame of dt seconds. */
