@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AudioClip } from '../../../engine/services/Services';
+import { Log } from '../../../engine/util/Log';
+import type { LogLevel } from '../../../engine/util/Log';
+import type { AudioBufferLike, AudioContextLike, AudioHost, AudioNodeLike, BufferSourceLike, GainLike } from './WebAudio';
+import { WebAudio } from './WebAudio';
+
+class FakeNode implements AudioNodeLike {
+  connectedTo: AudioNodeLike | null = null;
+  connect(d: AudioNodeLike): unknown {
+    this.connectedTo = d;
+    return d;
+  }
+  disconnect(): void {
+    this.connectedTo = null;
+  }
+}
+
+class FakeGain extends FakeNode implements GainLike {
+  readonly gain = { value: 1 };
+}
+
+class FakeSource extends FakeNode implements BufferSourceLike {
+  buffer: AudioBufferLike | null = null;
+  loop = false;
+  onended: ((ev: Event) => unknown) | null = null;
+  started = false;
+  stopped = false;
+  start(): void {
+    this.started = true;
+  }
+  stop(): void {
+    if (!this.started) {
+      throw new Error('not started');
+    }
+    this.stopped = true;
+  }
+  /** The clip ran out on its own. */
+  end(): void {
+    this.onended?.(new Event('ended'));
+  }
+}
+
+class FakeContext implements AudioContextLike {
+  static made: FakeContext[] = [];
+  static refuseResume = false;
+  state = 'suspended';
+  readonly sampleRate = 8000;
+  readonly destination = new FakeNode();
+  readonly sources: FakeSource[] = [];
+  buffers = 0;
+  suspends = 0;
+  resumes = 0;
+
+  constructor() {
+    FakeContext.made.push(this);
+  }
+  createBuffer(_channels: number, length: number): AudioBufferLike {
+    this.buffers++;
+    const data = new Float32Array(length);
+    return { getChannelData: () => data };
+  }
+  createBufferSource(): FakeSource {
+    const s = new FakeSource();
+    this.sources.push(s);
+    return s;
+  }
+  createGain(): FakeGain {
+    return new FakeGain();
+  }
+  resume(): Promise<void> {
+    this.resumes++;
+    if (FakeContext.refuseResume) {
+      return Promise.reject(new Error('not allowed'));
+    }
+    // Like the browser: the state changes when the promise settles, not during the call.
+    return Promise.resolve().then(() => {
+      this.state = 'running';
+    });
+  }
+  suspend(): Promise<void> {
+    this.suspends++;
+    this.state = 'suspended';
+    return Promise.resolve();
+  }
+}
+
+class FakeWindow implements AudioHost {
+  readonly listeners = new Map<string, Set<() => void>>();
+  AudioContext?: new () => AudioContextLike = FakeContext;
+  addEventListener(type: string, fn: () => void): void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(fn);
+    this.listeners.set(type, set);
+  }
+  removeEventListener(type: string, fn: () => void): void {
+    this.listeners.get(type)?.delete(fn);
+  }
+  fire(type: string): void {
+    for (const fn of [...(this.listeners.get(type) ?? [])]) {
+      fn();
+    }
+  }
+  get listenerCount(): number {
+    let n = 0;
+    for (const s of this.listeners.values()) {
+      n += s.size;
+    }
+    return n;
+  }
+}
+
+const blip = (path = 'Audio/blip'): AudioClip => ({ path, data: { voices: [{ wave: 'sine', freq: 440, duration: 0.01 }] } });
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+let logged: { level: LogLevel; text: string }[] = [];
+
+beforeEach(() => {
+  FakeContext.made = [];
+  FakeContext.refuseResume = false;
+  logged = [];
+  Log.setSink((level, args) => logged.push({ level, text: args.map(String).join(' ') }));
+});
+
+afterEach(() => {
+  Log.setSink(null);
+});
+
+async function unlocked(): Promise<{ win: FakeWindow; audio: WebAudio; ctx: FakeContext }> {
+  const win = new FakeWindow();
+  const audio = new WebAudio(win);
+  win.fire('touchend');
+  await settle();
+  return { win, audio, ctx: FakeContext.made[0]! };
+}
+
+describe('WebAudio unlock', () => {
+  it('drops effects asked for before the first gesture and plays those after it', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    expect(audio.playEffect(blip(), false, 1)).toBe(0);
+    expect(FakeContext.made).toHaveLength(0);
+    win.fire('pointerdown');
+    await settle();
+    expect(audio.isUnlocked).toBe(true);
+    const id = audio.playEffect(blip(), false, 1);
+    expect(id).toBeGreaterThan(0);
+    const ctx = FakeContext.made[0]!;
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!.started).toBe(true);
+  });
+
+  it.each(['pointerdown', 'touchstart', 'touchend', 'mousedown', 'click', 'keydown'])(
+    'unlocks on %s, once, and then stops listening',
+    async (type) => {
+      const win = new FakeWindow();
+      const audio = new WebAudio(win);
+      const before = win.listenerCount;
+      expect(before).toBeGreaterThan(0);
+      win.fire(type);
+      await settle();
+      expect(audio.isUnlocked).toBe(true);
+      expect(win.listenerCount).toBe(0);
+      win.fire('click');
+      expect(FakeContext.made).toHaveLength(1);
+    },
+  );
+
+  it('keeps listening when the browser refuses to start sound, and tries again on the next gesture', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    FakeContext.refuseResume = true;
+    win.fire('click');
+    await settle();
+    expect(audio.isUnlocked).toBe(false);
+    expect(win.listenerCount).toBeGreaterThan(0);
+    FakeContext.refuseResume = false;
+    win.fire('click');
+    await settle();
+    expect(audio.isUnlocked).toBe(true);
+    expect(FakeContext.made).toHaveLength(1);
+  });
+
+  it('turns sound off without failing when the browser has no Web Audio', () => {
+    const win = new FakeWindow();
+    delete win.AudioContext;
+    const audio = new WebAudio(win);
+    win.fire('click');
+    expect(audio.playEffect(blip(), false, 1)).toBe(0);
+    expect(() => audio.playMusic(blip(), true, 1)).not.toThrow();
+    expect(win.listenerCount).toBe(0);
+    expect(logged.filter((l) => l.level === 'warn')).toHaveLength(1);
+  });
+
+  it('starts the music asked for before the gesture once sound is allowed', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    audio.playMusic(blip('Audio/bgm'), true, 0.5);
+    win.fire('click');
+    await settle();
+    const ctx = FakeContext.made[0]!;
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!).toMatchObject({ started: true, loop: true });
+  });
+
+  it('does not start music that was stopped before the gesture', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    audio.playMusic(blip('Audio/bgm'), true, 0.5);
+    audio.stopMusic();
+    win.fire('click');
+    await settle();
+    expect(FakeContext.made[0]!.sources).toHaveLength(0);
+  });
+});
+
+describe('WebAudio effects and music', () => {
+  it('stops one effect by its id and leaves the others sounding', async () => {
+    const { audio, ctx } = await unlocked();
+    const a = audio.playEffect(blip(), true, 1);
+    const b = audio.playEffect(blip(), true, 1);
+    expect(a).not.toBe(b);
+    audio.stopEffect(a);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([true, false]);
+    audio.stopEffect(a);
+    audio.stopEffect(12345);
+    expect(audio.playingEffects).toBe(1);
+    audio.stopAllEffects();
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([true, true]);
+    expect(audio.playingEffects).toBe(0);
+  });
+
+  it('forgets an effect that ended by itself, so stopping it later does nothing', async () => {
+    const { audio, ctx } = await unlocked();
+    const id = audio.playEffect(blip(), false, 1);
+    ctx.sources[0]!.end();
+    expect(audio.playingEffects).toBe(0);
+    audio.stopEffect(id);
+    expect(ctx.sources[0]!.stopped).toBe(false);
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [2, 1],
+    [-1, 0],
+    [Number.NaN, 1],
+  ])('plays at volume %f as gain %f, with the loop flag passed on', async (volume, gain) => {
+    const { audio, ctx } = await unlocked();
+    audio.playEffect(blip(), true, volume);
+    const source = ctx.sources[0]!;
+    expect(source.loop).toBe(true);
+    expect((source.connectedTo as FakeGain).gain.value).toBe(gain);
+  });
+
+  it('renders a clip once and again only when its data changes', async () => {
+    const { audio, ctx } = await unlocked();
+    const clip = blip();
+    audio.playEffect(clip, false, 1);
+    audio.playEffect(clip, false, 1);
+    expect(ctx.buffers).toBe(1);
+    expect(ctx.sources[0]!.buffer).toBe(ctx.sources[1]!.buffer);
+    audio.playEffect({ path: clip.path, data: { voices: [{ wave: 'noise', duration: 0.02 }] } }, false, 1);
+    expect(ctx.buffers).toBe(2);
+  });
+
+  it('reports a damaged clip once and goes on playing the others', async () => {
+    const { audio, ctx } = await unlocked();
+    const bad: AudioClip = { path: 'Audio/broken', data: { voices: 'none' } };
+    expect(audio.playEffect(bad, false, 1)).toBe(0);
+    expect(audio.playEffect(bad, false, 1)).toBe(0);
+    audio.playMusic(bad, true, 1);
+    expect(logged.filter((l) => l.level === 'error' && l.text.includes('Audio/broken'))).toHaveLength(1);
+    expect(audio.playEffect(blip(), false, 1)).toBeGreaterThan(0);
+    expect(ctx.sources).toHaveLength(1);
+  });
+
+  it('keeps one music track: a new one replaces the old', async () => {
+    const { audio, ctx } = await unlocked();
+    audio.playMusic(blip('Audio/a'), true, 1);
+    audio.playMusic(blip('Audio/b'), true, 1);
+    expect(ctx.sources.map((s) => [s.started, s.stopped])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    audio.stopAllEffects();
+    expect(ctx.sources[1]!.stopped).toBe(false);
+    audio.stopMusic();
+    expect(ctx.sources[1]!.stopped).toBe(true);
+  });
+
+  it('suspends the context on pauseAll, drops effects while paused, and resumes on resumeAll', async () => {
+    const { audio, ctx } = await unlocked();
+    audio.pauseAll();
+    expect(ctx.suspends).toBe(1);
+    expect(audio.playEffect(blip(), false, 1)).toBe(0);
+    const resumesBefore = ctx.resumes;
+    audio.resumeAll();
+    expect(ctx.resumes).toBe(resumesBefore + 1);
+    await settle();
+    expect(audio.playEffect(blip(), false, 1)).toBeGreaterThan(0);
+  });
+
+  it('stays paused when the unlocking gesture comes while paused', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    audio.pauseAll();
+    win.fire('click');
+    await settle();
+    const ctx = FakeContext.made[0]!;
+    expect(audio.isUnlocked).toBe(true);
+    expect(ctx.state).toBe('suspended');
+    expect(audio.playEffect(blip(), false, 1)).toBe(0);
+  });
+});

@@ -1,0 +1,301 @@
+import type { AudioClip, AudioService } from '../../../engine/services/Services';
+import { Log } from '../../../engine/util/Log';
+import { parseClipParams } from './ClipParams';
+import { synthesizeClip } from './ClipSynth';
+
+/** The parts of Web Audio this service uses; the browser's own objects fit them. */
+export interface AudioParamLike {
+  value: number;
+}
+
+export interface AudioNodeLike {
+  connect(destination: AudioNodeLike): unknown;
+  disconnect(): void;
+}
+
+export interface AudioBufferLike {
+  getChannelData(channel: number): Float32Array;
+}
+
+export interface BufferSourceLike extends AudioNodeLike {
+  buffer: AudioBufferLike | null;
+  loop: boolean;
+  onended: ((ev: Event) => unknown) | null;
+  start(when?: number): void;
+  stop(when?: number): void;
+}
+
+export interface GainLike extends AudioNodeLike {
+  readonly gain: AudioParamLike;
+}
+
+export interface AudioContextLike {
+  readonly state: string;
+  readonly sampleRate: number;
+  readonly destination: AudioNodeLike;
+  createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
+  createBufferSource(): BufferSourceLike;
+  createGain(): GainLike;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+}
+
+export interface AudioHost {
+  addEventListener(type: string, fn: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, fn: () => void, options?: EventListenerOptions): void;
+  AudioContext?: new () => AudioContextLike;
+  webkitAudioContext?: new () => AudioContextLike;
+}
+
+interface Playing {
+  source: BufferSourceLike;
+  gain: GainLike;
+}
+
+interface MusicRequest {
+  clip: AudioClip;
+  loop: boolean;
+  volume: number;
+}
+
+/** Gestures that mobile browsers accept as permission to start sound. */
+const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'click', 'keydown'];
+const LISTEN: AddEventListenerOptions = { capture: true, passive: true };
+
+/**
+ * Audio on Web Audio with clips synthesised from their stored parameters (docs/audio-format.md).
+ * `new WebAudio(window)`: the context is created and resumed on the first touch, click or key,
+ * since mobile browsers refuse sound before one. Effects asked for before that are dropped, not
+ * saved up for a burst later; the music asked for last starts once sound is allowed.
+ */
+export class WebAudio implements AudioService {
+  private ctx: AudioContextLike | null = null;
+  private master: GainLike | null = null;
+  private unlocked = false;
+  private listening = false;
+  private disabled = false;
+  private paused = false;
+  private nextId = 1;
+  private readonly effects = new Map<number, Playing>();
+  private music: Playing | null = null;
+  private wantedMusic: MusicRequest | null = null;
+  private readonly buffers = new Map<string, { data: unknown; buffer: AudioBufferLike | null }>();
+  private readonly onGesture = (): void => this.unlock();
+
+  constructor(private readonly host: AudioHost) {
+    this.listen();
+  }
+
+  /** True once a gesture has let sound start. */
+  get isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
+  get playingEffects(): number {
+    return this.effects.size;
+  }
+
+  playEffect(clip: AudioClip, loop: boolean, volume: number): number {
+    if (!this.unlocked || this.paused || !this.ctx) {
+      return 0;
+    }
+    const playing = this.start(clip, loop, volume);
+    if (!playing) {
+      return 0;
+    }
+    const id = this.nextId++;
+    this.effects.set(id, playing);
+    playing.source.onended = () => {
+      if (this.effects.get(id) === playing) {
+        this.effects.delete(id);
+        playing.gain.disconnect();
+      }
+    };
+    return id;
+  }
+
+  stopEffect(id: number): void {
+    const playing = this.effects.get(id);
+    if (playing) {
+      this.effects.delete(id);
+      halt(playing);
+    }
+  }
+
+  stopAllEffects(): void {
+    for (const playing of this.effects.values()) {
+      halt(playing);
+    }
+    this.effects.clear();
+  }
+
+  playMusic(clip: AudioClip, loop: boolean, volume: number): void {
+    this.stopMusic();
+    this.wantedMusic = { clip, loop, volume };
+    this.startWantedMusic();
+  }
+
+  stopMusic(): void {
+    this.wantedMusic = null;
+    if (this.music) {
+      halt(this.music);
+      this.music = null;
+    }
+  }
+
+  pauseAll(): void {
+    this.paused = true;
+    if (this.ctx && this.unlocked) {
+      this.ctx.suspend().catch((err: unknown) => Log.warn('audio suspend failed', err));
+    }
+  }
+
+  resumeAll(): void {
+    this.paused = false;
+    if (this.ctx && this.unlocked) {
+      this.ctx.resume().catch((err: unknown) => Log.warn('audio resume failed', err));
+    }
+  }
+
+  private listen(): void {
+    if (this.listening) {
+      return;
+    }
+    this.listening = true;
+    for (const type of UNLOCK_EVENTS) {
+      this.host.addEventListener(type, this.onGesture, LISTEN);
+    }
+  }
+
+  private stopListening(): void {
+    if (!this.listening) {
+      return;
+    }
+    this.listening = false;
+    for (const type of UNLOCK_EVENTS) {
+      this.host.removeEventListener(type, this.onGesture, LISTEN);
+    }
+  }
+
+  private unlock(): void {
+    if (this.unlocked || this.disabled) {
+      return;
+    }
+    if (!this.ctx && !this.createContext()) {
+      return;
+    }
+    const ctx = this.ctx!;
+    if (ctx.state === 'running') {
+      this.becomeUnlocked();
+      return;
+    }
+    // resume() has to be called inside the gesture; the context runs once it settles.
+    ctx.resume().then(
+      () => {
+        if (!this.unlocked && ctx.state === 'running') {
+          this.becomeUnlocked();
+        }
+      },
+      (err: unknown) => Log.warn('audio could not start yet', err),
+    );
+  }
+
+  private becomeUnlocked(): void {
+    this.unlocked = true;
+    this.stopListening();
+    if (this.paused) {
+      this.ctx!.suspend().catch((err: unknown) => Log.warn('audio suspend failed', err));
+    }
+    this.startWantedMusic();
+  }
+
+  private createContext(): boolean {
+    const Ctor = this.host.AudioContext ?? this.host.webkitAudioContext;
+    try {
+      if (!Ctor) {
+        throw new Error('Web Audio is not available');
+      }
+      this.ctx = new Ctor();
+      this.master = this.ctx.createGain();
+      this.master.connect(this.ctx.destination);
+      return true;
+    } catch (err) {
+      this.disabled = true;
+      this.ctx = null;
+      this.stopListening();
+      Log.warn('audio is off', err);
+      return false;
+    }
+  }
+
+  private startWantedMusic(): void {
+    const want = this.wantedMusic;
+    if (!want || this.music || !this.unlocked || !this.ctx) {
+      return;
+    }
+    const playing = this.start(want.clip, want.loop, want.volume);
+    if (!playing) {
+      this.wantedMusic = null;
+      return;
+    }
+    this.music = playing;
+    playing.source.onended = () => {
+      if (this.music === playing) {
+        this.music = null;
+        this.wantedMusic = null;
+        playing.gain.disconnect();
+      }
+    };
+  }
+
+  private start(clip: AudioClip, loop: boolean, volume: number): Playing | null {
+    const ctx = this.ctx!;
+    const buffer = this.bufferFor(clip);
+    if (!buffer) {
+      return null;
+    }
+    try {
+      const source = ctx.createBufferSource();
+      const gain = ctx.createGain();
+      source.buffer = buffer;
+      source.loop = loop;
+      gain.gain.value = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+      source.connect(gain);
+      gain.connect(this.master!);
+      source.start();
+      return { source, gain };
+    } catch (err) {
+      Log.warn(`could not play ${clip.path}`, err);
+      return null;
+    }
+  }
+
+  /** Renders a clip on first use; a clip that fails is remembered so it is reported once. */
+  private bufferFor(clip: AudioClip): AudioBufferLike | null {
+    const cached = this.buffers.get(clip.path);
+    if (cached && cached.data === clip.data) {
+      return cached.buffer;
+    }
+    let buffer: AudioBufferLike | null = null;
+    try {
+      const ctx = this.ctx!;
+      const samples = synthesizeClip(parseClipParams(clip.data), ctx.sampleRate);
+      buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+      buffer.getChannelData(0).set(samples);
+    } catch (err) {
+      Log.error(`sound ${clip.path} cannot be played`, err);
+    }
+    this.buffers.set(clip.path, { data: clip.data, buffer });
+    return buffer;
+  }
+}
+
+function halt(p: Playing): void {
+  p.source.onended = null;
+  try {
+    p.source.stop();
+  } catch {
+    // Already ended: nothing to stop.
+  }
+  p.gain.disconnect();
+}
