@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { createMemoryServices } from '../../engine/services/MemoryServices';
+import { Log } from '../../engine/util/Log';
+import { SkillType } from './constant';
+import { GameUser } from './GameUser';
+
+const P = 'vorpel1';
+
+function boot(stored: Record<string, string> = {}, weekday = 3) {
+  GameUser.resetInstance();
+  const mem = createMemoryServices({ storage: stored, device: { weekday } });
+  const director = new Director({ services: mem.services, seed: 1 });
+  director.runScene(new Node('Scene'));
+  const warnings: string[] = [];
+  Log.setSink((level, args) => {
+    if (level === 'warn') {
+      warnings.push(args.map(String).join(' '));
+    }
+  });
+  const user = GameUser.getInstance();
+  const tick = (seconds: number): void => {
+    for (let t = 0; t < seconds * 10; t++) {
+      director.step(0.1);
+    }
+  };
+  return { user, storage: mem.storage, director, tick, warnings };
+}
+
+afterEach(() => {
+  GameUser.resetInstance();
+  Log.setSink(null);
+});
+
+describe('GameUser', () => {
+  it('starts fresh and writes the always-recorded fields within a second', () => {
+    const { user, storage, tick } = boot({}, 2);
+    expect([user.Language, user.countDay, user.loginDay, user.newdata]).toEqual([-1, 1, 2, false]);
+    expect(storage.getItem(P + '_IsSound')).toBeNull();
+    tick(1.05);
+    expect(storage.getItem(P + '_IsSound')).toBe('true');
+    expect(storage.getItem(P + '_Language')).toBe('-1');
+    expect(storage.getItem(P + '_countDay')).toBe('1');
+    expect(storage.getItem(P + '_loginDay')).toBe('2');
+    expect(storage.getItem(P + '_name')).toBeNull();
+  });
+
+  it.each([
+    { stored: '5', today: 2, newDay: true, countDay: 8 },
+    { stored: '2', today: 2, newDay: false, countDay: 7 },
+  ])('judges a new day by weekday alone (stored $stored, today $today)', ({ stored, today, newDay, countDay }) => {
+    const { user } = boot({ [P + '_loginDay']: stored, [P + '_countDay']: '7', [P + '_maxscoresDay']: '30' }, today);
+    expect(user.newdata).toBe(newDay);
+    expect(user.countDay).toBe(countDay);
+    expect(user.maxscoresDay).toBe(newDay ? 0 : 30);
+  });
+
+  it('keeps the larger best score', () => {
+    const { user } = boot();
+    user.maxscores = 10;
+    user.maxscores = 5;
+    expect(user.maxscores).toBe(10);
+  });
+
+  it('creates unseen skills at level 1 and writes purchases at once', () => {
+    const { user, storage } = boot();
+    expect(user.getSkillLevel(SkillType.whcl)).toBe(1);
+    user.addSkill(SkillType.whcl, 3);
+    expect(user.getSkillLevel(SkillType.whcl)).toBe(4);
+    expect(JSON.parse(storage.getItem(P + 'skills')!)).toEqual({ whcl: { level: 4 } });
+    expect(user.hasKey('budongkedou')).toBe(false);
+    user.setKey('budongkedou', 1);
+    expect(user.hasKey('budongkedou')).toBe(true);
+    expect(storage.getItem(P + 'keyChain')).toBe('{"budongkedou":1}');
+    user.setKey('budongkedou', 0);
+    expect(user.hasKey('budongkedou')).toBe(false);
+  });
+
+  it('reads back a sound switch turned off', () => {
+    const first = boot();
+    first.user.IsSound = false;
+    first.tick(1.05);
+    expect(first.storage.getItem(P + '_IsSound')).toBe('false');
+    const again = boot(Object.fromEntries(first.storage.data));
+    expect(again.user.IsSound).toBe(false);
+  });
+
+  it.each([
+    { key: '_IsSound', text: 'maybe', field: 'IsSound', expected: true },
+    { key: '_countDay', text: 'abc', field: 'countDay', expected: 1 },
+    { key: '_Language', text: '42', field: 'Language', expected: -1 },
+    { key: '_Language', text: '2.5', field: 'Language', expected: -1 },
+    { key: '_Language', text: '9', field: 'Language', expected: 9 },
+    { key: 'skills', text: '{"whcl":', field: 'skills', expected: {} },
+    { key: 'skills', text: '[1,2]', field: 'skills', expected: {} },
+    { key: 'skills', text: '{"whcl":{"level":0},"nnyy":{"level":3.7},"bysf":"x"}', field: 'skills', expected: { whcl: { level: 1 }, nnyy: { level: 3 }, bysf: { level: 1 } } },
+    { key: 'keyChain', text: '{"budongkedou":"1","ok":1}', field: 'keyChain', expected: { ok: 1 } },
+    { key: '_uuid', text: 'a1-b2', field: 'uuid', expected: 'a1-b2' },
+    { key: '_uuid', text: '1234', field: 'uuid', expected: 1234 },
+  ])('reads damaged or odd $key "$text" safely', ({ key, text, field, expected }) => {
+    const { user } = boot({ [P + key]: text, [P + '_maxscores']: '12' });
+    expect((user as unknown as Record<string, unknown>)[field]).toEqual(expected);
+    expect(user.maxscores).toBe(12);
+  });
+
+  it('logs a value that cannot be read as its kind', () => {
+    const { warnings } = boot({ [P + '_teach']: 'lots' });
+    expect(warnings.some((w) => w.includes('vorpel1_teach'))).toBe(true);
+  });
+
+  it('writes pending changes when the app hides, before the next tick', () => {
+    const { user, storage, director } = boot();
+    user.IsShake = false;
+    director.notifyAppHide();
+    expect(storage.getItem(P + '_IsShake')).toBe('false');
+  });
+});

@@ -1,0 +1,425 @@
+import { Director } from '../../engine/core/Director';
+import { Log } from '../../engine/util/Log';
+import { ObjUtil } from '../Utils/ObjUtil';
+import { StorageUtil } from '../Utils/StorageUtil';
+import { SkillType } from './constant';
+
+export enum ServerStatus {
+  Wait = 0,
+  Handover = 1,
+  Reday = 2,
+}
+
+export interface SkillRecord {
+  level: number;
+}
+
+/** Highest language value a stored choice may hold; others count as "none chosen". */
+const MAX_LANGUAGE = 11;
+
+/**
+ * The one persistent player record. Every field is stored under "vorpel1" + its storage name;
+ * changes are collected and written once a second, at once for purchases, and when the page hides.
+ */
+export class GameUser {
+  private static _instance: GameUser | null = null;
+
+  static getInstance(): GameUser {
+    if (!GameUser._instance) {
+      const u = new GameUser();
+      GameUser._instance = u;
+      u.initdata();
+      u.startSaving();
+    }
+    return GameUser._instance;
+  }
+
+  /** Drops the record so the next getInstance loads afresh; for tests and a new game process. */
+  static resetInstance(): void {
+    const u = GameUser._instance;
+    if (u) {
+      u.stopSaving();
+    }
+    GameUser._instance = null;
+  }
+
+  // Declaration order is load order.
+  private _uid = 0;
+  private _name = '';
+  private _icon = '';
+  keyChain: Record<string, number> = {};
+  private _openid = '';
+  private _id = -1;
+  private _uuid: number | string = 0;
+  private _teach = 0;
+  private _audio = true;
+  private _vibrate = true;
+  private _IsShake = true;
+  private _IsSound = true;
+  skills: Record<string, SkillRecord> = {};
+  UserInfo: string | undefined = undefined;
+  private _userInfo: unknown = undefined;
+  private _maxscores = 0;
+  private _twomaxscores = 0;
+  private _maxscoresDay = 0;
+  private _twomaxscoresDay = 0;
+  private _Language = -1;
+  private _countDay = 1;
+  private _loginDay: number;
+
+  serverStatus = ServerStatus.Wait;
+  readonly gamename = 'vorpel1';
+  phonemodel = '';
+  localCode = 0;
+  readonly changes = new Map<string, unknown>();
+  user_group_id = 'no';
+  newdata = false;
+
+  private unhook: (() => void) | null = null;
+
+  private constructor() {
+    this._loginDay = Director.instance.services.device.weekday();
+  }
+
+  // --- always-recording accessors ----------------------------------------
+
+  get uid(): number {
+    return this._uid;
+  }
+  set uid(v: number) {
+    this._uid = v;
+    this.change('_uid', v);
+  }
+
+  get uuid(): number | string {
+    return this._uuid;
+  }
+  set uuid(v: number | string) {
+    this._uuid = v;
+    this.change('_uuid', v);
+  }
+
+  get teach(): number {
+    return this._teach;
+  }
+  set teach(v: number) {
+    this._teach = v;
+    this.change('_teach', v);
+  }
+
+  get audio(): boolean {
+    return this._audio;
+  }
+  set audio(v: boolean) {
+    this._audio = v;
+    this.change('_audio', v);
+  }
+
+  get vibrate(): boolean {
+    return this._vibrate;
+  }
+  set vibrate(v: boolean) {
+    this._vibrate = v;
+    this.change('_vibrate', v);
+  }
+
+  get IsShake(): boolean {
+    return this._IsShake;
+  }
+  set IsShake(v: boolean) {
+    this._IsShake = v;
+    this.change('_IsShake', v);
+  }
+
+  get IsSound(): boolean {
+    return this._IsSound;
+  }
+  set IsSound(v: boolean) {
+    this._IsSound = v;
+    this.change('_IsSound', v);
+  }
+
+  get Language(): number {
+    return this._Language;
+  }
+  set Language(v: number) {
+    this._Language = v;
+    this.change('_Language', v);
+  }
+
+  get countDay(): number {
+    return this._countDay;
+  }
+  set countDay(v: number) {
+    this._countDay = v;
+    this.change('_countDay', v);
+  }
+
+  get loginDay(): number {
+    return this._loginDay;
+  }
+  set loginDay(v: number) {
+    this._loginDay = v;
+    this.change('_loginDay', v);
+  }
+
+  // --- record-when-different accessors -----------------------------------
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v !== this._name) {
+      this._name = v;
+      this.change('_name', v);
+    }
+  }
+
+  get icon(): string {
+    return this._icon;
+  }
+  set icon(v: string) {
+    if (v !== this._icon) {
+      this._icon = v;
+      this.change('_icon', v);
+    }
+  }
+
+  get openid(): string {
+    return this._openid;
+  }
+  set openid(v: string) {
+    if (v !== this._openid) {
+      this._openid = v;
+      this.change('_openid', v);
+    }
+  }
+
+  get id(): number {
+    return this._id;
+  }
+  set id(v: number) {
+    if (v !== this._id) {
+      this._id = v;
+      this.change('_id', v);
+    }
+  }
+
+  // --- keep-the-larger accessors -----------------------------------------
+
+  get maxscores(): number {
+    return this._maxscores;
+  }
+  set maxscores(v: number) {
+    this._maxscores = Math.max(this._maxscores, v);
+    this.change('_maxscores', this._maxscores);
+  }
+
+  get twomaxscores(): number {
+    return this._twomaxscores;
+  }
+  set twomaxscores(v: number) {
+    this._twomaxscores = Math.max(this._twomaxscores, v);
+    this.change('_twomaxscores', this._twomaxscores);
+  }
+
+  get maxscoresDay(): number {
+    return this._maxscoresDay;
+  }
+  set maxscoresDay(v: number) {
+    this._maxscoresDay = Math.max(this._maxscoresDay, v);
+    this.change('_maxscoresDay', this._maxscoresDay);
+  }
+
+  get twomaxscoresDay(): number {
+    return this._twomaxscoresDay;
+  }
+  set twomaxscoresDay(v: number) {
+    this._twomaxscoresDay = Math.max(this._twomaxscoresDay, v);
+    this.change('_twomaxscoresDay', this._twomaxscoresDay);
+  }
+
+  get userInfo(): unknown {
+    return this._userInfo;
+  }
+  set userInfo(v: unknown) {
+    this._userInfo = v;
+    this.UserInfo = JSON.stringify(v);
+    this.change('UserInfo', this.UserInfo);
+  }
+
+  // --- keys and skills ---------------------------------------------------
+
+  hasKey(key: string): boolean {
+    return (this.keyChain[key] ?? 0) >= 1;
+  }
+
+  /** Bought with a video, so written at once. */
+  setKey(key: string, n: number): void {
+    this.keyChain[key] = n;
+    this.change('keyChain', this.keyChain);
+    this.save();
+  }
+
+  getSkillLevel(skill: SkillType): number {
+    const key = SkillType[skill];
+    let rec = this.skills[key];
+    if (!rec) {
+      rec = { level: 1 };
+      this.skills[key] = rec;
+      this.change('skills', this.skills);
+    }
+    return rec.level;
+  }
+
+  /** Bought with a video, so written at once. */
+  addSkill(skill: SkillType, n: number): void {
+    const level = this.getSkillLevel(skill) + n;
+    this.skills[SkillType[skill]] = { level };
+    this.change('skills', this.skills);
+    this.save();
+  }
+
+  // --- loading and saving ------------------------------------------------
+
+  initdata(server?: unknown): void {
+    Log.info('initdata', server);
+    if (server === undefined) {
+      Log.info('本地数据读取');
+      this.loadLocal();
+    }
+    this.newDayStep();
+  }
+
+  private loadLocal(): void {
+    const p = this.gamename;
+    const read = <T>(storageName: string, current: T): T => StorageUtil.getLocalItem(p + storageName, current);
+    this.uid = read('_uid', this.uid);
+    this.name = read('_name', this.name);
+    this.icon = read('_icon', this.icon);
+    this.keyChain = GameUser.cleanKeyChain(read('keyChain', this.keyChain));
+    this.openid = read('_openid', this.openid);
+    this.id = read('_id', this.id);
+    this.uuid = this.readUuid(p + '_uuid');
+    this.teach = read('_teach', this.teach);
+    this.audio = read('_audio', this.audio);
+    this.vibrate = read('_vibrate', this.vibrate);
+    this.IsShake = read('_IsShake', this.IsShake);
+    this.IsSound = read('_IsSound', this.IsSound);
+    this.skills = GameUser.cleanSkills(read('skills', this.skills));
+    this.UserInfo = read<string | undefined>('UserInfo', this.UserInfo);
+    this.maxscores = read('_maxscores', this.maxscores);
+    this.twomaxscores = read('_twomaxscores', this.twomaxscores);
+    this.maxscoresDay = read('_maxscoresDay', this.maxscoresDay);
+    this.twomaxscoresDay = read('_twomaxscoresDay', this.twomaxscoresDay);
+    this.Language = GameUser.cleanLanguage(read('_Language', this.Language));
+    this.countDay = read('_countDay', this.countDay);
+    this.loginDay = GameUser.cleanWeekday(read('_loginDay', this.loginDay), this.loginDay);
+  }
+
+  /** The host may send the id as a number or a text; a text stays a text. */
+  private readUuid(key: string): number | string {
+    const text = Director.instance.services.storage.getItem(key);
+    if (text === null || text === '') {
+      return this._uuid;
+    }
+    const n = Number(text);
+    return text.trim() !== '' && Number.isFinite(n) && String(n) === text.trim() ? n : text;
+  }
+
+  private static cleanLanguage(v: number): number {
+    if (Number.isInteger(v) && v >= 0 && v <= MAX_LANGUAGE) {
+      return v;
+    }
+    if (v !== -1) {
+      Log.warn('stored language out of range, treated as none chosen', v);
+    }
+    return -1;
+  }
+
+  private static cleanWeekday(v: number, fallback: number): number {
+    return Number.isInteger(v) && v >= 0 && v <= 6 ? v : fallback;
+  }
+
+  private static cleanKeyChain(raw: Record<string, unknown>): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(raw)) {
+      if (typeof v === 'number' && Number.isFinite(v)) {
+        out[k] = v;
+      } else {
+        Log.warn('dropped a damaged unlock key', k, v);
+      }
+    }
+    return out;
+  }
+
+  /** Skill levels are whole numbers of at least 1. */
+  private static cleanSkills(raw: Record<string, unknown>): Record<string, SkillRecord> {
+    const out: Record<string, SkillRecord> = {};
+    for (const [k, v] of Object.entries(raw)) {
+      const level = ObjUtil.isObject(v) ? v['level'] : undefined;
+      if (typeof level === 'number' && Number.isFinite(level) && level >= 1) {
+        out[k] = { level: Math.floor(level) };
+      } else {
+        Log.warn('damaged skill level reset to 1', k, v);
+        out[k] = { level: 1 };
+      }
+    }
+    return out;
+  }
+
+  private newDayStep(): void {
+    const d = Director.instance.services.device.weekday();
+    this.newdata = false;
+    if (d !== this.loginDay) {
+      this.newdata = true;
+      this.loginDay = d;
+      this.countDay = this.countDay + 1;
+      this._maxscoresDay = 0;
+      this.change('_maxscoresDay', 0);
+      this._twomaxscoresDay = 0;
+      this.change('_twomaxscoresDay', 0);
+    }
+  }
+
+  private change(storageName: string, value: unknown): void {
+    // Re-inserting keeps the latest value; order is first-change order.
+    this.changes.set(storageName, value);
+  }
+
+  save(): void {
+    if (this.changes.size === 0) {
+      return;
+    }
+    const storage = Director.instance.services.storage;
+    for (const [name, value] of this.changes) {
+      const text = ObjUtil.isObject(value) || ObjUtil.isArray(value) ? JSON.stringify(value) : String(value);
+      storage.setItem(this.gamename + name, text);
+    }
+    this.serverSync();
+    this.changes.clear();
+  }
+
+  /** Acts only in a server-synced build; nothing here leaves Wait. */
+  private serverSync(): void {
+    if (this.serverStatus === ServerStatus.Handover) {
+      this.serverStatus = ServerStatus.Reday;
+    }
+  }
+
+  private readonly saveTick = (): void => this.save();
+
+  private startSaving(): void {
+    // Real time: a paused game still saves what the player changed in a popup.
+    Director.instance.realtimeScheduler.schedule(this, this.saveTick, 1);
+    this.unhook = Director.instance.onAppHide(this.saveTick);
+  }
+
+  private stopSaving(): void {
+    if (Director.hasInstance) {
+      Director.instance.realtimeScheduler.unscheduleAll(this);
+    }
+    this.unhook?.();
+    this.unhook = null;
+  }
+}
