@@ -14,6 +14,7 @@ export type PropKind =
   | 'component'
   | 'prefab'
   | 'spriteFrame'
+  | 'spriteFrameList'
   | 'skeleton'
   | 'audio'
   | 'nodeList'
