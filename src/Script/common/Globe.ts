@@ -1,0 +1,76 @@
+import { constant, SkillType } from '../Data/constant';
+import type { SkillConfigEntry } from '../Data/constant';
+import { LanguAge } from '../Config/LanguAge';
+import { gameRandom } from '../Utils/ObjUtil';
+import { LanguageConfigCommon } from './LanguageConfigCommon';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The current display language and the localised skill texts. */
+export class Globe {
+  private static instance: Globe | null = null;
+
+  static GetInstance(): Globe {
+    Globe.instance ??= new Globe();
+    return Globe.instance;
+  }
+
+  UseLanguage: LanguAge = LanguAge.FANTI;
+  readonly ArrLanguage = [
+    'fanti',
+    'fanti',
+    'riyu',
+    'yingwendaxie',
+    'yingwenxiaoxie',
+    'VIETNAMESE',
+    'INDONESIA',
+    'THAI',
+    'malai',
+    'putaoya',
+    'xibanya',
+    'eyu',
+    'fawen',
+    'dewen',
+    'bolanyu',
+    'alaboyu',
+  ] as const;
+  readonly dataStr = ['lyylm', 'nnyy', 'whcl', 'rxql', 'bxqy', 'bysf'] as const;
+
+  /** Fills the skill's display fields in the current language, in place, and returns the entry. */
+  getSkillConfigById(skill: SkillType): SkillConfigEntry {
+    const key = (this.dataStr as readonly string[])[skill] ?? SkillType[skill];
+    const row = constant.skillConfig[key as keyof typeof constant.skillConfig];
+    const t = (id: number): string => LanguageConfigCommon.GetInstance().getLanguageById(id);
+    row.name = t(row.nameId);
+    row.levelupinfo = `<color=#00525B>${t(row.strId1)}<color=#ff0000>replace</c>${t(row.strId2)}</c>`;
+    row.skillinfo = `<color=#00525B>${t(row.strId3)}<color=#ff0000>replace</c>${t(row.strId4)}</c>`;
+    return row;
+  }
+
+  get skillConfig(): typeof constant.skillConfig {
+    this.getSkillConfigById(SkillType.lyylm);
+    return constant.skillConfig;
+  }
+
+  random(a: number, b: number): number {
+    return Math.floor(gameRandom() * (b - a + 1)) + a;
+  }
+
+  uint8arrayToBase64(bytes: Uint8Array): string {
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 3) {
+      const a = bytes[i]!;
+      const b = bytes[i + 1];
+      const c = bytes[i + 2];
+      const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+      out += BASE64[(n >> 18) & 63]! + BASE64[(n >> 12) & 63]!;
+      out += b === undefined ? '=' : BASE64[(n >> 6) & 63]!;
+      out += c === undefined ? '=' : BASE64[n & 63]!;
+    }
+    return out;
+  }
+
+  static resetInstance(): void {
+    Globe.instance = null;
+  }
+}
