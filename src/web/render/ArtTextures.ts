@@ -1,6 +1,7 @@
 import { CanvasSource, Texture } from 'pixi.js';
 import type { ArtParams, ArtSlice } from '../art/ArtRegistry';
 import { ArtRegistry, numParam } from '../art/ArtRegistry';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Log } from '../../engine/util/Log';
 
 interface Entry {
@@ -23,6 +24,7 @@ const EMPTY_PARAMS: ArtParams = Object.freeze({});
 export class ArtTextures {
   private readonly entries = new Map<string, Entry>();
   private readonly warned = new Set<string>();
+  private readonly byFrame = new WeakMap<SpriteFrame, Texture>();
   private _resolution = 1;
   /** Redraw passes so far, for diagnostics. */
   draws = 0;
@@ -74,6 +76,17 @@ export class ArtTextures {
     this.paint(entry);
     this.entries.set(key, entry);
     return texture;
+  }
+
+  /** The texture of a sprite frame: its art drawn at the frame's size. */
+  frame(f: SpriteFrame): Texture {
+    let t = this.byFrame.get(f);
+    if (!t) {
+      const sized = f.width > 0 && f.height > 0 ? { ...f.params, width: f.width, height: f.height } : f.params;
+      t = this.get(f.art, sized);
+      this.byFrame.set(f, t);
+    }
+    return t;
   }
 
   /** Nine-slice borders of an art name, if it has them. */

@@ -17,7 +17,8 @@ export interface DrawContext {
  */
 export interface DrawnPart {
   readonly component: Component;
-  readonly display: Container;
+  /** May be replaced by sync (a sprite switching to sliced); the view re-attaches it. */
+  display: Container;
   /** Synced every frame rather than only when the node's look changed. */
   readonly animated: boolean;
   /** Set by parts that clip the node's children (masks). */

@@ -96,11 +96,31 @@ export class NodeView {
       for (const p of this.parts) {
         p.sync(n, ctx);
       }
+      this.reattach();
     } else if (this.hasAnimated) {
       for (const p of this.parts) {
         if (p.animated) {
           p.sync(n, ctx);
         }
+      }
+      this.reattach();
+    }
+  }
+
+  /** Puts back display objects a part replaced while syncing. */
+  private reattach(): void {
+    const content = this.content;
+    if (!content) {
+      return;
+    }
+    const parts = this.parts;
+    for (let i = 0; i < parts.length; i++) {
+      if (content.children[i] !== parts[i]!.display) {
+        content.removeChildren();
+        for (const p of parts) {
+          content.addChild(p.display);
+        }
+        return;
       }
     }
   }

@@ -1,0 +1,127 @@
+import { Text, TextStyle } from 'pixi.js';
+import type { Label } from '../../../engine/components/Label';
+import type { Node } from '../../../engine/core/Node';
+import type { Color } from '../../../engine/math/Color';
+import type { DrawContext, DrawnPart } from '../DrawnPart';
+
+const H_ALIGN: Record<string, number> = { left: 0, center: 0.5, right: 1 };
+const V_ALIGN: Record<string, number> = { top: 0, center: 0.5, bottom: 1 };
+
+/**
+ * A label as canvas text. Wrapping uses the node width; SHRINK scales the text down until it fits
+ * the node box. The style is rebuilt only when a style value changed, and what was measured goes
+ * back to the label.
+ */
+export class LabelPart implements DrawnPart {
+  readonly display: Text;
+  readonly animated = false;
+  private styleKey = '';
+
+  constructor(readonly component: Label) {
+    this.display = new Text({ text: '' });
+  }
+
+  sync(node: Node, ctx: DrawContext): void {
+    const c = this.component;
+    const t = this.display;
+    t.visible = c.enabledInHierarchy;
+    const w = node.width;
+    const h = node.height;
+    const overflow = c.overflow;
+    const wrapWidth = c.enableWrapText && overflow !== 'NONE' && w > 0 ? w : 0;
+    const color = node.color;
+    const fill = (color.r << 16) | (color.g << 8) | color.b;
+    const key = `${fill}|${styleKey(c, wrapWidth)}`;
+    if (key !== this.styleKey) {
+      this.styleKey = key;
+      t.style = makeStyle(c, wrapWidth, fill);
+    }
+    if (t.text !== c.string) {
+      t.text = c.string;
+    }
+    if (t.resolution !== ctx.art.resolution) {
+      t.resolution = ctx.art.resolution;
+    }
+    t.alpha = color.a / 255;
+    t.scale.set(1);
+    const tw = t.width;
+    const th = t.height;
+    let k = 1;
+    if (overflow === 'SHRINK' && w > 0 && h > 0) {
+      k = Math.min(1, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
+    }
+    t.scale.set(k);
+    // NONE and RESIZE_HEIGHT resize the node to the text; place against the box it will have.
+    const bw = overflow === 'NONE' ? tw : w;
+    const bh = overflow === 'NONE' || overflow === 'RESIZE_HEIGHT' ? th : h;
+    const ax = H_ALIGN[c.horizontalAlign] ?? 0.5;
+    const ay = V_ALIGN[c.verticalAlign] ?? 0.5;
+    t.anchor.set(ax, ay);
+    // Content space is y-down with the node origin at (0, 0); the box top is at -(1 - anchorY) h.
+    t.position.set(-node.anchorX * bw + ax * bw, -(1 - node.anchorY) * bh + ay * bh);
+    c.reportMeasure(tw, th, k);
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+function hex(c: Readonly<Color>): number {
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+function styleKey(c: Label, wrapWidth: number): string {
+  const o = c.outlineColor;
+  const s = c.shadowColor;
+  return [
+    c.fontFamily,
+    c.fontSize,
+    c.lineHeight,
+    c.bold,
+    c.italic,
+    wrapWidth,
+    c.horizontalAlign,
+    c.outlineWidth,
+    hex(o),
+    o.a,
+    c.enableShadow,
+    hex(s),
+    s.a,
+    c.shadowOffset.x,
+    c.shadowOffset.y,
+    c.shadowBlur,
+  ].join('|');
+}
+
+function makeStyle(c: Label, wrapWidth: number, fill: number): TextStyle {
+  const size = c.fontSize > 0 ? c.fontSize : 40;
+  const outline = Math.max(0, c.outlineWidth);
+  const shadow = c.enableShadow ? c.shadowColor : null;
+  const off = c.shadowOffset;
+  return new TextStyle({
+    fontFamily: c.fontFamily,
+    fontSize: size,
+    fontWeight: c.bold ? 'bold' : 'normal',
+    fontStyle: c.italic ? 'italic' : 'normal',
+    // The node colour fills the glyphs only; a tint would recolour the outline too.
+    fill,
+    lineHeight: c.lineHeight > 0 ? c.lineHeight : size * 1.2,
+    align: c.horizontalAlign,
+    wordWrap: wrapWidth > 0,
+    wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
+    breakWords: true,
+    stroke: outline > 0 ? { color: hex(c.outlineColor), width: outline * 2, alpha: c.outlineColor.a / 255 } : undefined,
+    // Offsets are y up; the text canvas is y down.
+    dropShadow: shadow
+      ? {
+          color: hex(shadow),
+          alpha: shadow.a / 255,
+          blur: c.shadowBlur,
+          angle: Math.atan2(-off.y, off.x),
+          distance: Math.hypot(off.x, off.y),
+        }
+      : false,
+    padding: Math.ceil(outline + (shadow ? c.shadowBlur + Math.hypot(off.x, off.y) : 0)),
+  });
+}
