@@ -1,0 +1,261 @@
+import { Component } from '../core/Component';
+import { ComponentRegistry } from '../core/ComponentRegistry';
+import type { Node } from '../core/Node';
+import { NodeEventType } from '../core/Node';
+import type { TouchEvent } from '../input/TouchEvent';
+import { Vec2 } from '../math/Vec2';
+
+/**
+ * Drags `content` inside a view box by touch. The view is the content's parent (usually a node with
+ * a Mask) or, without one, this node. Offsets count from the top-left: y grows as the content is
+ * pulled up, x as it is pulled left; both stay within 0..max once the content settles.
+ */
+export class ScrollView extends Component {
+  content: Node | null = null;
+  horizontal = false;
+  vertical = true;
+  inertia = true;
+  /** Share of the speed lost per second while coasting, 0..1. */
+  brake = 0.75;
+  elastic = true;
+  /** Seconds an overscroll takes to spring back. */
+  bounceDuration = 0.23;
+
+  private dragging = false;
+  private touchId = -1;
+  private vx = 0;
+  private vy = 0;
+  private animFrom: Vec2 | null = null;
+  private animTo: Vec2 | null = null;
+  private animTime = 0;
+  private animDuration = 0;
+  private lastMoveDt = 1 / 60;
+  private sinceMove = 0;
+
+  override onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+  }
+
+  override onDisable(): void {
+    this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.dragging = false;
+  }
+
+  get isScrolling(): boolean {
+    return this.dragging || this.vx !== 0 || this.vy !== 0 || this.animTo !== null;
+  }
+
+  getScrollOffset(): Vec2 {
+    const v = this.view();
+    const c = this.content;
+    if (!v || !c) {
+      return new Vec2();
+    }
+    const viewLeft = -v.anchorX * v.width;
+    const viewTop = (1 - v.anchorY) * v.height;
+    const contentLeft = c.x - c.anchorX * c.width * Math.abs(c.scaleX);
+    const contentTop = c.y + (1 - c.anchorY) * c.height * Math.abs(c.scaleY);
+    return new Vec2(viewLeft - contentLeft, contentTop - viewTop);
+  }
+
+  getMaxScrollOffset(): Vec2 {
+    const v = this.view();
+    const c = this.content;
+    if (!v || !c) {
+      return new Vec2();
+    }
+    return new Vec2(
+      Math.max(0, c.width * Math.abs(c.scaleX) - v.width),
+      Math.max(0, c.height * Math.abs(c.scaleY) - v.height),
+    );
+  }
+
+  scrollToTop(time = 0): void {
+    this.scrollToOffset(new Vec2(this.getScrollOffset().x, 0), time);
+  }
+
+  scrollToBottom(time = 0): void {
+    this.scrollToOffset(new Vec2(this.getScrollOffset().x, this.getMaxScrollOffset().y), time);
+  }
+
+  scrollToLeft(time = 0): void {
+    this.scrollToOffset(new Vec2(0, this.getScrollOffset().y), time);
+  }
+
+  scrollToRight(time = 0): void {
+    this.scrollToOffset(new Vec2(this.getMaxScrollOffset().x, this.getScrollOffset().y), time);
+  }
+
+  /** Scrolls to an offset, clamped to the bounds; over `time` seconds when time > 0. */
+  scrollToOffset(offset: Readonly<{ x: number; y: number }>, time = 0): void {
+    const max = this.getMaxScrollOffset();
+    const target = new Vec2(clamp(offset.x, 0, max.x), clamp(offset.y, 0, max.y));
+    this.vx = 0;
+    this.vy = 0;
+    if (time > 0) {
+      this.animFrom = this.getScrollOffset();
+      this.animTo = target;
+      this.animTime = 0;
+      this.animDuration = time;
+    } else {
+      this.animTo = null;
+      this.setOffset(target.x, target.y);
+    }
+  }
+
+  stopAutoScroll(): void {
+    this.animTo = null;
+    this.vx = 0;
+    this.vy = 0;
+  }
+
+  override update(dt: number): void {
+    if (this.dragging || !this.content) {
+      this.sinceMove += dt;
+      return;
+    }
+    if (this.animTo && this.animFrom) {
+      this.animTime += dt;
+      const t = Math.min(1, this.animTime / this.animDuration);
+      const e = 1 - (1 - t) * (1 - t) * (1 - t);
+      this.setOffset(
+        this.animFrom.x + (this.animTo.x - this.animFrom.x) * e,
+        this.animFrom.y + (this.animTo.y - this.animFrom.y) * e,
+      );
+      if (t >= 1) {
+        this.animTo = null;
+        this.node.emit('scroll-ended', this);
+      }
+      return;
+    }
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    let x = off.x;
+    let y = off.y;
+    if (this.vx !== 0 || this.vy !== 0) {
+      x += this.vx * dt;
+      y += this.vy * dt;
+      const keep = Math.pow(1 - clamp(this.brake, 0, 0.999), dt);
+      this.vx *= keep;
+      this.vy *= keep;
+      if (Math.abs(this.vx) < 5) {
+        this.vx = 0;
+      }
+      if (Math.abs(this.vy) < 5) {
+        this.vy = 0;
+      }
+      if (!this.elastic) {
+        x = clamp(x, 0, max.x);
+        y = clamp(y, 0, max.y);
+      }
+    }
+    // Spring back from beyond the bounds.
+    const k = this.bounceDuration > 0 ? Math.min(1, dt / this.bounceDuration * 4) : 1;
+    if (x < 0 || x > max.x) {
+      this.vx = 0;
+      const edge = clamp(x, 0, max.x);
+      x = Math.abs(x - edge) < 0.5 ? edge : x + (edge - x) * k;
+    }
+    if (y < 0 || y > max.y) {
+      this.vy = 0;
+      const edge = clamp(y, 0, max.y);
+      y = Math.abs(y - edge) < 0.5 ? edge : y + (edge - y) * k;
+    }
+    if (x !== off.x || y !== off.y) {
+      this.setOffset(x, y);
+    }
+  }
+
+  private view(): Node | null {
+    const c = this.content;
+    if (!c) {
+      return null;
+    }
+    return c.parent ?? this.node;
+  }
+
+  private setOffset(x: number, y: number): void {
+    const c = this.content;
+    const v = this.view();
+    if (!c || !v) {
+      return;
+    }
+    if (this.horizontal) {
+      const viewLeft = -v.anchorX * v.width;
+      c.x = viewLeft - x + c.anchorX * c.width * Math.abs(c.scaleX);
+    }
+    if (this.vertical) {
+      const viewTop = (1 - v.anchorY) * v.height;
+      c.y = viewTop + y - (1 - c.anchorY) * c.height * Math.abs(c.scaleY);
+    }
+    this.node.emit('scrolling', this);
+  }
+
+  private onTouchStart(ev: TouchEvent): void {
+    if (this.dragging) {
+      return;
+    }
+    this.dragging = true;
+    this.touchId = ev.getID();
+    this.vx = 0;
+    this.vy = 0;
+    this.animTo = null;
+    this.sinceMove = 0;
+  }
+
+  private onTouchMove(ev: TouchEvent): void {
+    if (!this.dragging || ev.getID() !== this.touchId || !this.content) {
+      return;
+    }
+    const d = ev.getDelta();
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    // Beyond the bounds a drag moves the content at half the finger's speed.
+    const dx = this.horizontal ? -d.x * (off.x < 0 || off.x > max.x ? 0.5 : 1) : 0;
+    const dy = this.vertical ? d.y * (off.y < 0 || off.y > max.y ? 0.5 : 1) : 0;
+    let x = off.x + dx;
+    let y = off.y + dy;
+    if (!this.elastic) {
+      x = clamp(x, 0, max.x);
+      y = clamp(y, 0, max.y);
+    }
+    this.setOffset(x, y);
+    const span = Math.max(1 / 120, this.sinceMove || this.lastMoveDt);
+    this.lastMoveDt = span;
+    this.vx = dx / span;
+    this.vy = dy / span;
+    this.sinceMove = 0;
+  }
+
+  private onTouchEnd(ev: TouchEvent): void {
+    if (!this.dragging || ev.getID() !== this.touchId) {
+      return;
+    }
+    this.dragging = false;
+    // A finger that rested before lifting throws nothing.
+    if (!this.inertia || this.sinceMove > 0.1) {
+      this.vx = 0;
+      this.vy = 0;
+    }
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+ComponentRegistry.register('ScrollView', ScrollView, {
+  content: 'node',
+  horizontal: 'boolean',
+  vertical: 'boolean',
+  inertia: 'boolean',
+  brake: 'number',
+  elastic: 'boolean',
+  bounceDuration: 'number',
+});
