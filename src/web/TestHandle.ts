@@ -1,4 +1,4 @@
-import { Camera } from '../engine/core/Camera';
+import { HitTest } from '../engine/input/HitTest';
 import { ComponentRegistry } from '../engine/core/ComponentRegistry';
 import type { Director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
@@ -97,7 +97,7 @@ export function installTestHandle(win: Window, handle: GameHandle): void {
 
 /** The node's world box through the camera that draws its group, in page CSS pixels. */
 export function screenRectOf(n: Node, viewport: Viewport): ScreenRect | null {
-  const cam = Camera.findByGroup(n.group);
+  const cam = HitTest.cameraFor(n);
   if (!cam) {
     return null;
   }

@@ -5,8 +5,9 @@ import { ArtRegistry, colorParam, numParam } from './ArtRegistry';
 export function drawLilyPad(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, turn: number, hue = '#3f9a4a'): void {
   ctx.save();
   ctx.translate(cx, cy);
-  ctx.rotate(turn);
+  // Squash after turning so every pad lies flat in the same tilted water plane.
   ctx.scale(1, 0.62);
+  ctx.rotate(turn);
   ctx.fillStyle = 'rgba(0, 30, 30, 0.28)';
   ctx.beginPath();
   ctx.arc(r * 0.08, r * 0.16, r, 0.18, Math.PI * 2 - 0.18);

@@ -50,16 +50,19 @@ export class CameraLayer {
     }
   }
 
-  /** Places the camera: world (wx, wy) lands at design point ((wx - cx) z + w/2, (wy - cy) z + h/2). */
+  /**
+   * Places the camera: world (wx, wy) lands at design point ((wx - cx) z + w/2, (wy - cy) z + h/2).
+   * The stage is in CSS pixels (the renderer applies the pixel ratio); y flips here, once.
+   */
   placeCamera(viewport: Viewport): void {
     const m = this.camera.node.getWorldMatrix();
     const z = this.camera.zoomRatio || 1;
-    const k = viewport.pixelsPerUnit * z;
-    const ppu = viewport.pixelsPerUnit;
+    const unit = viewport.cssPerUnit;
+    const k = unit * z;
     this.root.scale.set(k, -k);
     this.root.position.set(
-      (viewport.designWidth / 2) * ppu - m.tx * k,
-      viewport.pixelHeight - (viewport.designHeight / 2) * ppu + m.ty * k,
+      (viewport.designWidth / 2) * unit - m.tx * k,
+      viewport.cssHeight - (viewport.designHeight / 2) * unit + m.ty * k,
     );
   }
 

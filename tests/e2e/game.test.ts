@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtJsGzipBytes, launchBrowser, serveDist } from './harness';
+
+const SHOTS = '/tmp/tadwyrm-shots';
+const JS_BUDGET = 200 * 1024;
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+interface NodeInfo {
+  active: boolean;
+  screenRect: { x: number; y: number; w: number; h: number } | null;
+  text: string | null;
+}
+
+/** Opens the game at a viewport size and waits until it has drawn a few frames. */
+async function open(query: string, width: number, height: number, scale = 1): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') {
+      errors.push(m.text());
+    }
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(server.url + query);
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __game?: { stats(): { frames: number } } }).__game;
+    return g !== undefined && g.stats().frames > 3;
+  });
+  return { page, errors };
+}
+
+/** Distinct colours in the page's screenshot, counted in the page itself from the PNG. */
+async function distinctColours(page: Page): Promise<{ colours: number; dominantShare: number }> {
+  const png = await page.screenshot();
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < px.length; i += 4) {
+      const key = (px[i]! << 16) | (px[i + 1]! << 8) | px[i + 2]!;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const top = Math.max(...counts.values());
+    return { colours: counts.size, dominantShare: top / (px.length / 4) };
+  }, png.toString('base64'));
+}
+
+/** Share of near-white pixels of the screenshot inside a CSS-pixel rectangle. */
+async function whiteShareIn(page: Page, r: { x: number; y: number; w: number; h: number }): Promise<number> {
+  const png = await page.screenshot({ clip: { x: r.x, y: r.y, width: r.w, height: r.h } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    let white = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      if (px[i]! > 235 && px[i + 1]! > 235 && px[i + 2]! > 235) {
+        white++;
+      }
+    }
+    return white / (px.length / 4);
+  }, png.toString('base64'));
+}
+
+function node(page: Page, path: string): Promise<NodeInfo | null> {
+  return page.evaluate((p) => (window as unknown as { __game: { node(p: string): NodeInfo | null } }).__game.node(p), path);
+}
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the built game in Chromium', () => {
+  it('ships under 200 KB of gzipped JavaScript', () => {
+    const { files, bytes } = builtJsGzipBytes();
+    console.log(`[size] built JavaScript: ${files} files, ${(bytes / 1024).toFixed(1)} KB gzip`);
+    expect(files).toBeGreaterThan(0);
+    expect(bytes).toBeLessThan(JS_BUDGET);
+  });
+
+  it('draws the loading backdrop with no console errors, and reports its first frame', async () => {
+    const { page, errors } = await open('?test', 720, 1280);
+    const stats = await page.evaluate(() =>
+      (window as unknown as { __game: { stats(): { firstFrameMs: number | null; fps: number; nodes: number } } }).__game.stats(),
+    );
+    console.log(`[first frame] ${stats.firstFrameMs?.toFixed(0)} ms after navigation; ${stats.nodes} nodes, ${stats.fps} fps`);
+    expect(stats.firstFrameMs).toBeGreaterThan(0);
+    const { colours, dominantShare } = await distinctColours(page);
+    console.log(`[backdrop] ${colours} distinct colours, the commonest covers ${(dominantShare * 100).toFixed(1)}%`);
+    expect(colours).toBeGreaterThan(500);
+    expect(dominantShare).toBeLessThan(0.2);
+    const backdrop = await node(page, 'Canvas/loadview/backdrop');
+    expect(backdrop?.active).toBe(true);
+    // The backdrop covers the whole page.
+    expect(backdrop?.screenRect).toEqual({ x: 0, y: 0, w: 720, h: 1280 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['phone-720x1280', 720, 1280, 1],
+    ['tall-phone-1080x2340', 360, 780, 3],
+    ['tablet-1200x1600', 1200, 1600, 1],
+  ])('renders the %s screen edge to edge', async (name, w, h, scale) => {
+    const { page, errors } = await open('?test', w, h, scale);
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+    const backdrop = await node(page, 'Canvas/loadview/backdrop');
+    const r = backdrop!.screenRect!;
+    // Covering the page: no bars of clear colour at any aspect.
+    expect(r.x).toBeLessThanOrEqual(0.5);
+    expect(r.y).toBeLessThanOrEqual(0.5);
+    expect(r.x + r.w).toBeGreaterThanOrEqual(w - 0.5);
+    expect(r.y + r.h).toBeGreaterThanOrEqual(h - 0.5);
+    // The white title is drawn where the handle says it is, and not in the band above it.
+    const title = (await node(page, 'Canvas/loadview/title'))!.screenRect!;
+    expect(await whiteShareIn(page, title)).toBeGreaterThan(0.1);
+    expect(await whiteShareIn(page, { ...title, y: Math.max(0, title.y - title.h * 1.5) })).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps drawing after the graphics context is lost and restored', async () => {
+    const { page, errors } = await open('?test', 360, 640);
+    const before = await page.evaluate(() => (window as unknown as { __game: { stats(): { frames: number } } }).__game.stats().frames);
+    await page.evaluate(async () => {
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext;
+      const ext = gl.getExtension('WEBGL_lose_context')!;
+      const restored = new Promise((ok) => canvas.addEventListener('webglcontextrestored', ok, { once: true }));
+      ext.loseContext();
+      await new Promise((ok) => setTimeout(ok, 100));
+      ext.restoreContext();
+      await restored;
+      await new Promise((ok) => setTimeout(ok, 300));
+    });
+    const after = await page.evaluate(() => (window as unknown as { __game: { stats(): { frames: number } } }).__game.stats().frames);
+    expect(after).toBeGreaterThan(before);
+    const { colours } = await distinctColours(page);
+    expect(colours).toBeGreaterThan(500);
+    expect(errors.filter((e) => !/context (lost|restored)/i.test(e))).toEqual([]);
+    await page.context().close();
+  });
+});
