@@ -1,6 +1,7 @@
 import { Random } from '../random/Random';
 import { Scheduler } from '../schedule/Scheduler';
 import type { TimerCallback } from '../schedule/Scheduler';
+import type { Resources } from '../assets/Resources';
 import type { EngineServices } from '../services/Services';
 import { Log } from '../util/Log';
 import { Component } from './Component';
@@ -51,6 +52,8 @@ export class Director {
   input: FrameSystem | null = null;
   tweens: FrameSystem | null = null;
   collisions: FrameSystem | null = null;
+  /** The resource loader game code reaches by path; set by the engine's composition root. */
+  resources: Resources | null = null;
 
   frame = 0;
   /** Game time, stopped while paused. */
