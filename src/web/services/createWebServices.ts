@@ -1,0 +1,31 @@
+import type { EngineServices, StorageService } from '../../engine/services/Services';
+import { WebAudio } from './audio/WebAudio';
+import { WebDevice } from './device/WebDevice';
+import type { DeviceScreen } from './device/WebDevice';
+import { WebHostBridge } from './host/WebHostBridge';
+import { LocalStorageBackend } from './storage/LocalStorageBackend';
+
+export interface WebServices {
+  services: EngineServices;
+  audio: WebAudio;
+  storage: StorageService;
+  device: WebDevice;
+  host: WebHostBridge;
+}
+
+/**
+ * The engine services of the browser page, for main.ts:
+ *
+ *   const web = createWebServices(window, viewport);
+ *   const director = new Director({ services: web.services });
+ *   web.host.setHost(simulatedHost);
+ *   new PageVisibility(document, window).attach(director, web.audio);
+ *   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), InputSystem.install(director));
+ */
+export function createWebServices(win: Window, screen: DeviceScreen): WebServices {
+  const audio = new WebAudio(win);
+  const storage = LocalStorageBackend.create(win);
+  const device = new WebDevice(win.navigator, screen);
+  const host = new WebHostBridge(win);
+  return { services: { audio, storage, device, host }, audio, storage, device, host };
+}
