@@ -23,6 +23,8 @@ export interface DrawnPart {
   readonly animated: boolean;
   /** Set by parts that clip the node's children (masks). */
   readonly clip?: Container;
+  /** Clip to the outside of the shape instead of its inside. */
+  readonly clipInverse?: boolean;
   sync(node: Node, ctx: DrawContext): void;
   destroy(): void;
 }

@@ -18,6 +18,8 @@ export class NodeView {
   parts: DrawnPart[] = [];
   private seenRender = -1;
   private hasAnimated = false;
+  private clipper: DrawnPart | null = null;
+  private clipInverse: boolean | null = null;
   /** Sweep mark of the last rebuild that kept this view. */
   mark = 0;
 
@@ -47,16 +49,14 @@ export class NodeView {
         this.content.addChild(p.display);
       }
     }
-    const clip = this.parts.find((p) => p.clip)?.clip ?? null;
-    if (clip && this.kids === this.container) {
+    this.clipper = this.parts.find((p) => p.clip) ?? null;
+    if (this.clipper && this.kids === this.container) {
       this.kids = new Container();
-    } else if (!clip && this.kids !== this.container) {
+    } else if (!this.clipper && this.kids !== this.container) {
       this.kids.destroy();
       this.kids = this.container;
     }
-    if (clip) {
-      this.kids.mask = clip;
-    }
+    this.clipInverse = null;
     this.hasAnimated = this.parts.some((p) => p.animated);
     this.seenRender = -1;
   }
@@ -84,6 +84,15 @@ export class NodeView {
   /** Per frame: applies transform and look when the node changed, and steps animated parts. */
   sync(ctx: DrawContext): void {
     const n = this.node;
+    // Enabling a component bumps no version, so its visibility is read every frame.
+    const parts = this.parts;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      const on = p.component.enabledInHierarchy;
+      if (p.display.visible !== on) {
+        p.display.visible = on;
+      }
+    }
     const rv = n.renderVersion;
     if (rv !== this.seenRender) {
       this.seenRender = rv;
@@ -97,6 +106,7 @@ export class NodeView {
         p.sync(n, ctx);
       }
       this.reattach();
+      this.applyClip();
     } else if (this.hasAnimated) {
       for (const p of this.parts) {
         if (p.animated) {
@@ -104,6 +114,18 @@ export class NodeView {
         }
       }
       this.reattach();
+    }
+  }
+
+  private applyClip(): void {
+    const p = this.clipper;
+    if (!p?.clip) {
+      return;
+    }
+    const inverse = p.clipInverse ?? false;
+    if (inverse !== this.clipInverse || this.kids.mask !== p.clip) {
+      this.clipInverse = inverse;
+      this.kids.setMask({ mask: p.clip, inverse });
     }
   }
 

@@ -24,7 +24,6 @@ export class LabelPart implements DrawnPart {
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
     const t = this.display;
-    t.visible = c.enabledInHierarchy;
     const w = node.width;
     const h = node.height;
     const overflow = c.overflow;

@@ -30,12 +30,9 @@ export class SpritePart implements DrawnPart {
       this.applyInsets();
     }
     const d = this.display;
-    d.visible = this.texture !== null && comp.enabledInHierarchy;
-    if (!this.texture) {
-      return;
-    }
-    const w = node.width > 0 ? node.width : this.texture.width;
-    const h = node.height > 0 ? node.height : this.texture.height;
+    const tex = this.texture ?? Texture.EMPTY;
+    const w = node.width > 0 ? node.width : tex.width;
+    const h = node.height > 0 ? node.height : tex.height;
     d.anchor.set(node.anchorX, 1 - node.anchorY);
     d.width = w;
     d.height = h;

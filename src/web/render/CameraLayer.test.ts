@@ -1,0 +1,160 @@
+import '../testing/pixiInNode';
+import { Container } from 'pixi.js';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Camera } from '../../engine/core/Camera';
+import { Component } from '../../engine/core/Component';
+import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { Node } from '../../engine/core/Node';
+import { makeTestDirector } from '../../engine/testing/testDirector';
+import type { ArtTextures } from './ArtTextures';
+import { CameraLayer } from './CameraLayer';
+import type { DrawContext, DrawnPart } from './DrawnPart';
+import { PartRegistry } from './PartRegistry';
+import { Viewport } from './Viewport';
+
+class Dot extends Component {}
+
+/** A part that counts its syncs, so the test can see what a frame touched. */
+class DotPart implements DrawnPart {
+  readonly display = new Container();
+  readonly animated = false;
+  syncs = 0;
+  constructor(readonly component: Component) {
+    parts.set(component.node.name, this);
+  }
+  sync(): void {
+    this.syncs++;
+  }
+  destroy(): void {
+    destroyed.push(this.component.node.name);
+    this.display.destroy();
+  }
+}
+
+const parts = new Map<string, DotPart>();
+const destroyed: string[] = [];
+const ctx: DrawContext = { art: null as unknown as ArtTextures, time: 0, dt: 0 };
+
+beforeAll(() => {
+  ComponentRegistry.register('TestDot', Dot);
+  PartRegistry.register('TestDot', (c) => new DotPart(c));
+});
+
+afterEach(() => {
+  for (const c of [...Camera.cameras]) {
+    c.enabled = false;
+  }
+  parts.clear();
+  destroyed.length = 0;
+});
+
+/** Scene: Canvas > [cam, ui(UI group, dot), world > [a(dot, z 2), b(dot, z 1), empty > leaf(no dot)]] */
+function scene() {
+  const { scene: root } = makeTestDirector();
+  const canvas = new Node('Canvas');
+  root.addChild(canvas);
+  const camNode = new Node('cam');
+  canvas.addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.groups = ['default'];
+  const ui = new Node('ui');
+  ui.group = 'UI';
+  ui.addComponent(Dot);
+  canvas.addChild(ui);
+  const world = new Node('world');
+  canvas.addChild(world);
+  const a = new Node('a');
+  a.zIndex = 2;
+  a.addComponent(Dot);
+  const b = new Node('b');
+  b.zIndex = 1;
+  b.addComponent(Dot);
+  const empty = new Node('empty');
+  empty.addChild(new Node('leaf'));
+  world.addChild(a);
+  world.addChild(b);
+  world.addChild(empty);
+  const layer = new CameraLayer(cam);
+  layer.rebuild(root, ctx);
+  return { root, canvas, cam, ui, world, a, b, empty, layer };
+}
+
+/** Names of the nodes mirrored under a view's container, in display order. */
+function mirroredChildren(layer: CameraLayer, n: Node): string[] {
+  const view = layer.viewOf(n)!;
+  const names: string[] = [];
+  for (const child of view.kids.children) {
+    for (const other of [n, ...n.children]) {
+      if (layer.viewOf(other)?.container === child) {
+        names.push(other.name);
+      }
+    }
+  }
+  return names;
+}
+
+describe('CameraLayer', () => {
+  it('mirrors only the branches its camera draws, children in z-order', () => {
+    const { layer, canvas, world, ui, empty } = scene();
+    expect(mirroredChildren(layer, canvas)).toEqual(['world']);
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'a']);
+    expect(layer.viewOf(ui)).toBeUndefined();
+    expect(layer.viewOf(empty)).toBeUndefined();
+    // Scene root, Canvas, world, a, b.
+    expect(layer.viewCount).toBe(5);
+  });
+
+  it('follows order, activity and group changes on rebuild, destroying dropped parts', () => {
+    const { layer, root, canvas, world, a, b, ui } = scene();
+    a.zIndex = 0;
+    b.active = false;
+    ui.group = 'default';
+    layer.rebuild(root, ctx);
+    expect(mirroredChildren(layer, world)).toEqual(['a']);
+    expect(mirroredChildren(layer, canvas)).toEqual(['ui', 'world']);
+    expect(destroyed).toEqual(['b']);
+    b.active = true;
+    layer.rebuild(root, ctx);
+    expect(mirroredChildren(layer, world)).toEqual(['a', 'b']);
+  });
+
+  it('syncs a node only when its look changed, converting angle and opacity', () => {
+    const { layer, a, b } = scene();
+    layer.sync(ctx);
+    layer.sync(ctx);
+    expect(parts.get('a')!.syncs).toBe(1);
+    a.setPosition(10, 20);
+    a.angle = 90;
+    a.opacity = 51;
+    layer.sync(ctx);
+    expect(parts.get('a')!.syncs).toBe(2);
+    expect(parts.get('b')!.syncs).toBe(1);
+    const c = layer.viewOf(a)!.container;
+    expect([c.x, c.y, c.rotation, c.alpha]).toEqual([10, 20, Math.PI / 2, 0.2]);
+  });
+
+  it('hides a part whose component is disabled, without a tree change', () => {
+    const { layer, a } = scene();
+    layer.sync(ctx);
+    a.getComponent(Dot)!.enabled = false;
+    layer.sync(ctx);
+    expect(parts.get('a')!.display.visible).toBe(false);
+  });
+
+  it.each([
+    // camera at, zoom, world point -> CSS pixel (360 x 640 CSS window, 0.5 px per unit)
+    [[360, 640], 1, [360, 640], [180, 320]],
+    [[360, 640], 2, [460, 640], [280, 320]],
+    [[0, 0], 1, [0, 100], [180, 270]],
+  ] as const)('places the camera at %j zoom %d so world %j lands on page %j', (at, zoom, world, want) => {
+    const { layer, cam } = scene();
+    cam.node.setPosition(at[0], at[1]);
+    cam.zoomRatio = zoom;
+    const v = new Viewport();
+    v.resize(360, 640, 3);
+    layer.placeCamera(v);
+    const p = layer.root.toGlobal({ x: world[0], y: world[1] });
+    expect(p.x).toBeCloseTo(want[0], 6);
+    expect(p.y).toBeCloseTo(want[1], 6);
+  });
+});
