@@ -300,6 +300,25 @@ describe('WebAudio effects and music', () => {
     expect(audio.playEffect(blip(), false, 1)).toBeGreaterThan(0);
   });
 
+  it('waits for a gesture when the phone refuses to resume, and resumes on it', async () => {
+    const { win, audio, ctx } = await unlocked();
+    audio.pauseAll();
+    win.fire('click');
+    await settle();
+    expect(ctx.state).toBe('suspended');
+    FakeContext.refuseResume = true;
+    audio.resumeAll();
+    await settle();
+    expect(ctx.state).toBe('suspended');
+    expect(win.listenerCount).toBeGreaterThan(0);
+    FakeContext.refuseResume = false;
+    win.fire('touchend');
+    await settle();
+    expect(ctx.state).toBe('running');
+    expect(win.listenerCount).toBe(0);
+    expect(FakeContext.made).toHaveLength(1);
+  });
+
   it('stays paused when the unlocking gesture comes while paused', async () => {
     const win = new FakeWindow();
     const audio = new WebAudio(win);

@@ -80,7 +80,7 @@ export class WebAudio implements AudioService {
   private music: Playing | null = null;
   private wantedMusic: MusicRequest | null = null;
   private readonly buffers = new Map<string, { data: unknown; buffer: AudioBufferLike | null }>();
-  private readonly onGesture = (): void => this.unlock();
+  private readonly onGesture = (): void => this.wake();
 
   constructor(private readonly host: AudioHost) {
     this.listen();
@@ -152,9 +152,24 @@ export class WebAudio implements AudioService {
 
   resumeAll(): void {
     this.paused = false;
-    if (this.ctx && this.unlocked) {
-      this.ctx.resume().catch((err: unknown) => Log.warn('audio resume failed', err));
+    const ctx = this.ctx;
+    if (!ctx || !this.unlocked) {
+      return;
     }
+    // Phones may refuse to resume outside a gesture (after a call, say): wait for the next one.
+    ctx.resume().then(
+      () => {
+        if (!this.paused && ctx.state !== 'running') {
+          this.listen();
+        }
+      },
+      (err: unknown) => {
+        Log.warn('audio resume failed; waiting for a touch', err);
+        if (!this.paused) {
+          this.listen();
+        }
+      },
+    );
   }
 
   private listen(): void {
@@ -177,8 +192,9 @@ export class WebAudio implements AudioService {
     }
   }
 
-  private unlock(): void {
-    if (this.unlocked || this.disabled) {
+  /** On a gesture: the first one unlocks sound, later ones revive a context the system stopped. */
+  private wake(): void {
+    if (this.disabled || (this.unlocked && this.paused)) {
       return;
     }
     if (!this.ctx && !this.createContext()) {
@@ -186,21 +202,21 @@ export class WebAudio implements AudioService {
     }
     const ctx = this.ctx!;
     if (ctx.state === 'running') {
-      this.becomeUnlocked();
+      this.becomeRunning();
       return;
     }
     // resume() has to be called inside the gesture; the context runs once it settles.
     ctx.resume().then(
       () => {
-        if (!this.unlocked && ctx.state === 'running') {
-          this.becomeUnlocked();
+        if (ctx.state === 'running') {
+          this.becomeRunning();
         }
       },
       (err: unknown) => Log.warn('audio could not start yet', err),
     );
   }
 
-  private becomeUnlocked(): void {
+  private becomeRunning(): void {
     this.unlocked = true;
     this.stopListening();
     if (this.paused) {
