@@ -119,7 +119,7 @@ describe('CameraLayer', () => {
   });
 
   it('syncs a node only when its look changed, converting angle and opacity', () => {
-    const { layer, a, b } = scene();
+    const { layer, a } = scene();
     layer.sync(ctx);
     layer.sync(ctx);
     expect(parts.get('a')!.syncs).toBe(1);
