@@ -108,7 +108,7 @@ describe('WebHostBridge entries', () => {
     expect(logged.filter((l) => l.level === 'error')).toHaveLength(1);
   });
 
-  it.each(['', 'a b', 'x;y', '1abc', 'a.b'])('refuses the entry name %j', (name) => {
+  it.each(['', 'a b', 'x;y', '1abc', 'a.b.c', '.a', 'a.'])('refuses the entry name %j', (name) => {
     const globals: Record<string, unknown> = {};
     new WebHostBridge(globals).setEntry(name, () => undefined);
     expect(Object.keys(globals)).toEqual([]);
@@ -124,5 +124,23 @@ describe('WebHostBridge entries', () => {
     expect(() => (globals['showFail'] as () => void)()).not.toThrow();
     expect(() => bridge.invokeEntry('showFail')).not.toThrow();
     expect(logged.map((l) => l.text)).toEqual(['host entry showFail failed', 'host entry showFail failed']);
+  });
+});
+
+describe('WebHostBridge entries on a global object', () => {
+  it('installs methods of an object the host calls, and keeps other scripts\' objects alone', () => {
+    const globals: Record<string, unknown> = { Taken: { showFail: 1 } };
+    const bridge = new WebHostBridge(globals);
+    const got: string[] = [];
+    bridge.setEntry('RewardApplovinjs.showSuccess', () => got.push('ok'));
+    bridge.setEntry('RewardApplovinjs.showFail', () => got.push('fail'));
+    const obj = globals['RewardApplovinjs'] as Record<string, () => void>;
+    obj.showSuccess!();
+    obj.showFail!();
+    expect(got).toEqual(['ok', 'fail']);
+    bridge.setEntry('Taken.showFail', () => got.push('stolen'));
+    expect((globals['Taken'] as Record<string, unknown>)['showFail']).toBe(1);
+    bridge.setEntry('RewardApplovinjs.showFail', null);
+    expect('showFail' in obj).toBe(false);
   });
 });

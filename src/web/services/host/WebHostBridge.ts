@@ -7,7 +7,8 @@ interface Installed {
   global: (...args: unknown[]) => void;
 }
 
-const ENTRY_NAME = /^[A-Za-z_$][\w$]*$/;
+// A global function, or a method of a global object the bridge owns ("RewardApplovinjs.showFail").
+const ENTRY_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)?$/;
 
 /**
  * The bridge to the host app in the browser: `new WebHostBridge(window)`. Static calls go to the
@@ -18,10 +19,30 @@ export class WebHostBridge implements HostBridge {
   private host: HostHandler | null = null;
   private warnedNoHost = false;
   private readonly entries = new Map<string, Installed>();
-  private readonly globals: Record<string, unknown>;
+  private readonly root: Record<string, unknown>;
+  private readonly owned = new Set<object>();
 
   constructor(globals: object) {
-    this.globals = globals as Record<string, unknown>;
+    this.root = globals as Record<string, unknown>;
+  }
+
+  /** The object an entry lives on and its key there; null when another script owns that object. */
+  private slot(name: string): { on: Record<string, unknown>; key: string } | null {
+    const dot = name.indexOf('.');
+    if (dot < 0) {
+      return { on: this.root, key: name };
+    }
+    const objName = name.slice(0, dot);
+    let obj = this.root[objName];
+    if (obj === undefined) {
+      obj = {};
+      this.owned.add(obj);
+      this.root[objName] = obj;
+    }
+    if (typeof obj !== 'object' || obj === null || !this.owned.has(obj)) {
+      return null;
+    }
+    return { on: obj as Record<string, unknown>, key: name.slice(dot + 1) };
   }
 
   setHost(host: HostHandler | null): void {
@@ -51,23 +72,28 @@ export class WebHostBridge implements HostBridge {
       return;
     }
     const mine = this.entries.get(name);
+    const slot = this.slot(name);
+    if (!slot) {
+      Log.error(`host entry "${name}" would change an object the page already has`);
+      return;
+    }
     if (!fn) {
       if (mine) {
         this.entries.delete(name);
-        if (this.globals[name] === mine.global) {
-          delete this.globals[name];
+        if (slot.on[slot.key] === mine.global) {
+          delete slot.on[slot.key];
         }
       }
       return;
     }
-    if (!mine && name in this.globals) {
+    if (!mine && slot.key in slot.on) {
       // Never shadow something of the page's own (alert, location, another script's hook).
       Log.error(`host entry "${name}" would replace an existing global`);
       return;
     }
     const global = (...args: unknown[]): void => this.run(name, fn, args);
     this.entries.set(name, { fn, global });
-    this.globals[name] = global;
+    slot.on[slot.key] = global;
   }
 
   invokeEntry(name: string, ...args: string[]): void {
