@@ -186,9 +186,16 @@ export class Resources {
         this.readJson(path, (err, json) => {
           if (err) {
             done(err);
-          } else {
-            done(null, this.skeletonFrom(path, json));
+            return;
           }
+          let data: SkeletonData;
+          try {
+            data = this.skeletonFrom(path, json);
+          } catch (e) {
+            done(e as Error);
+            return;
+          }
+          done(null, data);
         });
         return;
       case 'spriteFrame':
@@ -218,6 +225,10 @@ export class Resources {
     try {
       this.source.read(file, 'text', once);
     } catch (err) {
+      if (called) {
+        // The failure came from our own callback, not the source.
+        throw err;
+      }
       once(err instanceof Error ? err : new Error(String(err)));
     }
   }
