@@ -1,0 +1,103 @@
+import { Component } from '../engine/core/Component';
+import { ComponentRegistry } from '../engine/core/ComponentRegistry';
+import { Director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { CollisionSystem } from '../engine/physics/CollisionSystem';
+import { Log } from '../engine/util/Log';
+import type { ConfigKind} from './Config/ConfigManager';
+import { ConfigManager } from './Config/ConfigManager';
+import { LanguAge } from './Config/LanguAge';
+import { Globe } from './common/Globe';
+import { GameUser } from './Data/GameUser';
+import { EventCenter } from './Event/EventCenter';
+import { EventDefine } from './Event/EventDefine';
+import { eGameStatus, GameStatus } from './GameStatus';
+import { LoadManager, gameResources } from './Manager/LoadManager';
+import { PlatformMgr } from './Platform/PlatformMgr';
+
+const DEVICE_LANGUAGE: Readonly<Record<string, LanguAge>> = {
+  'zh-HK': LanguAge.FANTI,
+  'zh-MO': LanguAge.FANTI,
+  'zh-TW': LanguAge.FANTI,
+  'zh-SG': LanguAge.FANTI,
+  zh: LanguAge.FANTI,
+  ja: LanguAge.RIYU,
+  'ja-JP': LanguAge.RIYU,
+  vi: LanguAge.VIETNAMESE,
+  in: LanguAge.INDONESIA,
+  th: LanguAge.THAI,
+  ms: LanguAge.malai,
+  pt: LanguAge.putaoya,
+  es: LanguAge.xibanya,
+  ru: LanguAge.eyu,
+};
+
+/** The display language for a device code; anything unmapped is English. */
+export function languageForDevice(code: string): LanguAge {
+  return DEVICE_LANGUAGE[code] ?? LanguAge.YINGWENXIAOXIE;
+}
+
+/** The entry component on the main scene's canvas. */
+export class GameMain extends Component {
+  loadview: Node | null = null;
+  JsonName: string[] = ['Json/tadw'];
+
+  override onLoad(): void {
+    const director = Director.instance;
+    const saved = GameUser.getInstance().Language;
+    Globe.GetInstance().UseLanguage =
+      saved === -1 ? languageForDevice(director.services.device.languageCode()) : (saved as LanguAge);
+    EventCenter.regisEvent(EventDefine.EVENT_ONHIDE, this.onGameHide, this);
+    EventCenter.regisEvent(EventDefine.EVENT_ONSHOW, this.onGameShow, this);
+    LoadManager.getInstance().addEventListen(() => {});
+    PlatformMgr.Instance().init({ onLoginned: () => {} });
+    CollisionSystem.install(director).enabled = true;
+    this.loadData();
+  }
+
+  override onDestroy(): void {
+    EventCenter.removeEventWithStarget(this);
+  }
+
+  loadData(): void {
+    this.loadOne(0);
+  }
+
+  private loadOne(i: number): void {
+    const path = this.JsonName[i];
+    if (path === undefined) {
+      return;
+    }
+    gameResources().load(path, 'json', (err, asset) => {
+      if (err || !asset) {
+        // The loading view stays up: without texts there is no game to show.
+        Log.error(err?.message ?? `cannot read ${path}`);
+        return;
+      }
+      ConfigManager.GetInstance().ReadDataOne(asset.json, i as ConfigKind);
+      if (i + 1 < this.JsonName.length) {
+        this.loadOne(i + 1);
+        return;
+      }
+      this.scheduleOnce(() => this.entergame(), 0);
+    });
+  }
+
+  entergame(): void {
+    GameStatus.setState(eGameStatus.HOME, undefined, () => {
+      if (this.loadview?.isValid) {
+        this.loadview.destroy();
+      }
+    });
+  }
+
+  override update(dt: number): void {
+    EventCenter.postEvent(EventDefine.EVENT_UPDATE, dt);
+    GameStatus.maintime += dt;
+  }
+
+  onGameShow(_info?: unknown): void {}
+  onGameHide(): void {}
+}
+
+ComponentRegistry.register('GameMain', GameMain, { loadview: 'node', JsonName: 'json' });

@@ -1,0 +1,40 @@
+import { Director } from '../../../engine/core/Director';
+import { ApplovinSdk } from './Applovin/ApplovinSdk';
+import type { RewardCallback } from './Applovin/RewardApplovin';
+import { RewardApplovinjs } from './Applovin/RewardApplovinjs';
+
+/** The adapter the platform facade attaches: the Android host and its rewarded videos. */
+export class AndroidPlatform {
+  private static instance: AndroidPlatform | null = null;
+
+  static Instance(): AndroidPlatform {
+    AndroidPlatform.instance ??= new AndroidPlatform();
+    return AndroidPlatform.instance;
+  }
+
+  static resetInstance(): void {
+    AndroidPlatform.instance = null;
+  }
+
+  currPlatform: ApplovinSdk | null = null;
+
+  init(_options?: unknown): void {
+    const host = Director.instance.services.host;
+    host.setEntry('onAndroidMsg', (message?: unknown) => this.onAndroidMsg(message));
+    host.setEntry('RewardApplovinjs.showSuccess', () => RewardApplovinjs.showSuccess());
+    host.setEntry('RewardApplovinjs.showFail', () => RewardApplovinjs.showFail());
+    this.currPlatform = new ApplovinSdk();
+  }
+
+  onAndroidMsg(message: unknown): void {
+    this.currPlatform?.onAndroidMsg(message);
+  }
+
+  play_AD(cb: RewardCallback, kind?: number): void {
+    this.currPlatform?.play_AD(cb, kind);
+  }
+
+  bannerHide(arg?: unknown): void {
+    this.currPlatform?.bannerHide(arg);
+  }
+}

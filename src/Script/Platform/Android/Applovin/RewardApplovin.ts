@@ -1,0 +1,86 @@
+import { Director } from '../../../../engine/core/Director';
+import { Platformconf } from '../../Platformconf';
+import { AnyThinkRewardedVideo } from '../TopOn/AnyThinkRewardedVideo';
+
+export type RewardCallback = (earned: boolean) => void;
+
+const FAIL_WAIT = 1.5;
+const HIDDEN_BY_POLL = ['Canvas/View/UIVHome/sz', 'Canvas/View/UIVHome/buttons/huang/bdkd'];
+
+/**
+ * The rewarded-video unit: polls the host for readiness every second, asks it to show a video and
+ * turns its success and failure reports into one answer per request.
+ */
+export class RewardApplovin {
+  private static instance: RewardApplovin | null = null;
+
+  static Instance(): RewardApplovin {
+    RewardApplovin.instance ??= new RewardApplovin();
+    return RewardApplovin.instance;
+  }
+
+  static resetInstance(): void {
+    const r = RewardApplovin.instance;
+    if (r && Director.hasInstance) {
+      Director.instance.scheduler.unscheduleAll(r);
+      Director.instance.realtimeScheduler.unscheduleAll(r);
+    }
+    RewardApplovin.instance = null;
+  }
+
+  IsReady = false;
+  call: RewardCallback | null = null;
+  IsContinue = false;
+  private polling = false;
+
+  init(): void {
+    if (this.polling) {
+      return;
+    }
+    this.polling = true;
+    Director.instance.scheduler.schedule(this, this.poll, 1);
+  }
+
+  private readonly poll = (): void => {
+    const d = Director.instance;
+    this.IsReady = d.services.host.callStatic(Platformconf.HOST_REWARDED, 'IsReady') === 'true';
+    for (const path of HIDDEN_BY_POLL) {
+      const n = d.find(path);
+      if (n) {
+        n.active = false;
+      }
+    }
+    AnyThinkRewardedVideo.IsLoadSuccess = this.IsReady;
+  };
+
+  setCall(cb: RewardCallback): void {
+    this.call = cb;
+  }
+
+  /** A new showing: an old success must not answer it. */
+  show(): void {
+    this.IsContinue = false;
+    Director.instance.services.host.callStatic(Platformconf.HOST_REWARDED, 'ShowAd', 500);
+  }
+
+  showSuccess(): void {
+    this.IsContinue = true;
+    const cb = this.call;
+    // A callback answered true is done: a stray or repeated success grants nothing more.
+    this.call = null;
+    cb?.(true);
+  }
+
+  showFail(): void {
+    Director.instance.scheduleRealtime(this, this.failWaitOver, FAIL_WAIT);
+  }
+
+  private readonly failWaitOver = (): void => {
+    if (this.IsContinue) {
+      this.IsContinue = false;
+      return;
+    }
+    // Kept after a false: a success arriving late still answers true.
+    this.call?.(false);
+  };
+}

@@ -1,0 +1,116 @@
+import { Director } from '../../engine/core/Director';
+import { Color } from '../../engine/math/Color';
+import { Log } from '../../engine/util/Log';
+import { GameUser } from '../Data/GameUser';
+import { LanguageConfigCommon } from '../common/LanguageConfigCommon';
+import { UIHelp } from '../Utils/UIHelp';
+import { AndroidPlatform } from './Android/AndroidPlatform';
+import type { RewardCallback } from './Android/Applovin/RewardApplovin';
+import { AnyThinkRewardedVideo } from './Android/TopOn/AnyThinkRewardedVideo';
+import { ePlatformType, Platformconf } from './Platformconf';
+
+/** Row of the language table shown when no rewarded video can be had. */
+const NO_VIDEO_TEXT = 57;
+
+export interface PlatformInitOptions {
+  onLoginned?: () => void;
+}
+
+/** The one door to the phone platform: rewarded videos, analytics, vibration, the banner. */
+export class PlatformMgr {
+  private static instance: PlatformMgr | null = null;
+
+  static Instance(): PlatformMgr {
+    PlatformMgr.instance ??= new PlatformMgr();
+    return PlatformMgr.instance;
+  }
+
+  static resetInstance(): void {
+    const p = PlatformMgr.instance;
+    if (p && Director.hasInstance) {
+      Director.instance.scheduler.unscheduleAll(p);
+    }
+    PlatformMgr.instance = null;
+  }
+
+  platform: AndroidPlatform | null = null;
+  readonly eventNames: readonly string[] = [
+    'rwd_button_click',
+    'rwd_load_request',
+    'rwd_show_success',
+    'rwd_given_success',
+    'isl_load_request',
+    'isl_show_success',
+    'isl_adclick',
+    'banner_load_request',
+    'banner_show_success',
+    'game_start',
+    'user_unlockequip',
+    'user_basic',
+    'user_passstage',
+  ];
+
+  init(options: PlatformInitOptions = {}): void {
+    Log.info('platform', ePlatformType[Platformconf.PlatformType]);
+    if (Platformconf.PlatformType === ePlatformType.Pc) {
+      return;
+    }
+    this.platform = AndroidPlatform.Instance();
+    this.platform.init(options);
+    if (!this.platform.currPlatform) {
+      this.platform = null;
+      Log.error('主平台初始化失败');
+    }
+    Director.instance.scheduler.scheduleOnce(this, () => this.bannerHide(''), 3);
+  }
+
+  /** One rewarded video; the callback gets true once the reward is earned. */
+  play_AD(callback: RewardCallback, kind?: number): void {
+    this.sendEvent('rwd_button_click', { rwd_button_click: 'success' });
+    if (AnyThinkRewardedVideo.IsLoadSuccess) {
+      if (this.platform) {
+        this.platform.play_AD(callback, kind);
+      } else {
+        callback(true);
+      }
+      return;
+    }
+    const text = LanguageConfigCommon.GetInstance().getLanguageById(NO_VIDEO_TEXT);
+    UIHelp.showTip(text, new Color(255, 255, 255), true);
+    callback(false);
+  }
+
+  sendEvent(name: string, data: Record<string, string>): void {
+    if (Platformconf.PlatformType === ePlatformType.Pc) {
+      return;
+    }
+    if (!this.eventNames.includes(name)) {
+      return;
+    }
+    Log.info('send_event', name, data);
+    Director.instance.services.host.callStatic(Platformconf.HOST_ACTIVITY, 'send_event', JSON.stringify({ event: name, data }));
+  }
+
+  vibrate(short = true): void {
+    if (Platformconf.PlatformType === ePlatformType.Pc) {
+      return;
+    }
+    if (!GameUser.getInstance().IsShake) {
+      return;
+    }
+    Director.instance.services.host.callStatic(Platformconf.HOST_ACTIVITY, 'ZhengDong', short ? 500 : 2000);
+  }
+
+  bannerHide(arg?: unknown): void {
+    Log.info('bannerHide');
+    this.platform?.bannerHide(arg);
+  }
+
+  // Screen recording is not offered on this platform.
+  recorderStart(_seconds = 280): void {}
+  recorderStop(): void {
+    Log.info('recorderStop');
+  }
+  recorderPause(): void {}
+  recorderResume(): void {}
+}

@@ -1,0 +1,21 @@
+export enum ePlatformType {
+  Pc = 0,
+  ANDROIDSAPPLOVIN = 1,
+  ANDROIDTOPON = 2,
+  ANDROIDOPPO = 3,
+  WXGame = 4,
+  TTGame = 5,
+  QQGame = 6,
+  OPPOGame = 7,
+  VIVOGame = 8,
+  KWaiGame = 9,
+}
+
+/** The platform this build runs on, and the host classes the bridge calls. */
+export class Platformconf {
+  static PlatformType: ePlatformType = ePlatformType.ANDROIDSAPPLOVIN;
+
+  static readonly HOST_ACTIVITY = 'com/tadwyrm/app/HostActivity';
+  static readonly HOST_REWARDED = 'com/tadwyrm/app/RewardedVideo';
+  static readonly HOST_BANNER = 'com/tadwyrm/app/Banner';
+}

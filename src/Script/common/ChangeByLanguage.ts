@@ -1,0 +1,77 @@
+import { Component } from '../../engine/core/Component';
+import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { Label } from '../../engine/components/Label';
+import { Log } from '../../engine/util/Log';
+import { LanguageConfigCommon } from './LanguageConfigCommon';
+
+/** Texts longer than this many characters may wrap. */
+const WRAP_AFTER = 10;
+
+/** Puts a language row's text on the node's label and relabels when the language changes. */
+export class ChangeByLanguage extends Component {
+  /** Raised when the language changes: every active localised label relabels within a frame. */
+  static shuaXingAll = false;
+
+  private _ImageId = 0;
+
+  get ImageId(): number {
+    return this._ImageId;
+  }
+
+  set ImageId(v: number) {
+    this._ImageId = v;
+    this.start();
+  }
+
+  override start(): void {
+    const text = LanguageConfigCommon.GetInstance().getLanguageById(this._ImageId);
+    const length = [...text].length;
+    const label = this.node.getComponent(Label);
+    if (!label) {
+      Log.warn('ChangeByLanguage without a label', this.node.path);
+      return;
+    }
+    label.overflow = 'SHRINK';
+    if (length > WRAP_AFTER) {
+      label.enableWrapText = true;
+    }
+    label.horizontalAlign = 'center';
+    label.verticalAlign = 'center';
+    label.string = text;
+  }
+
+  override onEnable(): void {
+    this.start();
+  }
+
+  override update(): void {
+    if (ChangeByLanguage.shuaXingAll) {
+      this.start();
+      this.scheduleOnce(ChangeByLanguage.lower, 0);
+    }
+  }
+
+  private static readonly lower = (): void => {
+    ChangeByLanguage.shuaXingAll = false;
+  };
+
+  AddStr(text: string): void {
+    const label = this.node.getComponent(Label);
+    if (label) {
+      label.string = label.string + text;
+    }
+  }
+
+  getstr(): string {
+    return this.node.getComponent(Label)?.string ?? '';
+  }
+
+  setstr(text: string): void {
+    const label = this.node.getComponent(Label);
+    if (label) {
+      label.string = text;
+    }
+  }
+}
+
+ComponentRegistry.register('ChangeByLanguage', ChangeByLanguage, { ImageId: 'number' });
