@@ -62,8 +62,12 @@ async function distinctColours(page: Page): Promise<{ colours: number; dominantS
   }, png.toString('base64'));
 }
 
-/** Share of near-white pixels of the screenshot inside a CSS-pixel rectangle. */
-async function whiteShareIn(page: Page, r: { x: number; y: number; w: number; h: number }): Promise<number> {
+type Rgb = [number, number, number];
+const isWhite = ([r, g, b]: Rgb): boolean => r > 235 && g > 235 && b > 235;
+const isLeafGreen = ([r, g, b]: Rgb): boolean => g > 110 && g > r + 30 && g > b + 30;
+
+/** Share of the screenshot's pixels inside a CSS-pixel rectangle that pass a colour test. */
+async function shareIn(page: Page, r: { x: number; y: number; w: number; h: number }, test: (px: Rgb) => boolean): Promise<number> {
   const png = await page.screenshot({ clip: { x: r.x, y: r.y, width: r.w, height: r.h } });
   return page.evaluate(async (b64) => {
     const img = new Image();
@@ -74,15 +78,20 @@ async function whiteShareIn(page: Page, r: { x: number; y: number; w: number; h:
     c.height = img.height;
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, c.width, c.height).data;
-    let white = 0;
+    return [...ctx.getImageData(0, 0, c.width, c.height).data];
+  }, png.toString('base64')).then((px) => {
+    let hits = 0;
     for (let i = 0; i < px.length; i += 4) {
-      if (px[i]! > 235 && px[i + 1]! > 235 && px[i + 2]! > 235) {
-        white++;
+      if (test([px[i]!, px[i + 1]!, px[i + 2]!])) {
+        hits++;
       }
     }
-    return white / (px.length / 4);
-  }, png.toString('base64'));
+    return hits / (px.length / 4);
+  });
+}
+
+function state(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => (window as unknown as { __game: { state(): Record<string, unknown> } }).__game.state());
 }
 
 function node(page: Page, path: string): Promise<NodeInfo | null> {
@@ -110,6 +119,7 @@ describe('the built game in Chromium', () => {
 
   it('draws the loading backdrop with no console errors, and reports its first frame', async () => {
     const { page, errors } = await open('?test', 720, 1280);
+    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
     const stats = await page.evaluate(() =>
       (window as unknown as { __game: { stats(): { firstFrameMs: number | null; fps: number; nodes: number } } }).__game.stats(),
     );
@@ -143,8 +153,49 @@ describe('the built game in Chromium', () => {
     expect(r.y + r.h).toBeGreaterThanOrEqual(h - 0.5);
     // The white title is drawn where the handle says it is, and not in the band above it.
     const title = (await node(page, 'Canvas/loadview/title'))!.screenRect!;
-    expect(await whiteShareIn(page, title)).toBeGreaterThan(0.1);
-    expect(await whiteShareIn(page, { ...title, y: Math.max(0, title.y - title.h * 1.5) })).toBeLessThan(0.01);
+    expect(await shareIn(page, title, isWhite)).toBeGreaterThan(0.1);
+    expect(await shareIn(page, { ...title, y: Math.max(0, title.y - title.h * 1.5) }, isWhite)).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('boots the main scene and fills its progress bar', async () => {
+    const { page, errors } = await open('?test', 360, 640);
+    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
+    expect(await state(page)).toMatchObject({ nodes: ['Canvas'], booted: true, bootError: null });
+    const track = (await node(page, 'Canvas/loadview/progressBar'))!.screenRect!;
+    const bar = (await node(page, 'Canvas/loadview/progressBar/bar'))!.screenRect!;
+    expect(bar.w).toBeGreaterThan(track.w * 0.9);
+    expect(await shareIn(page, { ...bar, x: bar.x + 8, w: bar.w - 16 }, isLeafGreen)).toBeGreaterThan(0.5);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('delivers a real mouse click at a button to its handler, and a click beside it to nothing', async () => {
+    const { page, errors } = await open('?test&scene=Scene/inputProbe', 360, 640, 2);
+    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
+    const r = (await node(page, 'Canvas/probeButton'))!.screenRect!;
+    expect((await node(page, 'Canvas/probeButton/label'))!.text).toBe('Tap me');
+    await page.mouse.click(r.x + r.w + 20, r.y + r.h / 2);
+    await page.mouse.click(r.x + r.w * 0.8, r.y + r.h * 0.7);
+    await page.waitForFunction(() => (window as unknown as { __game: { state(): { clicks: string[] } } }).__game.state().clicks.length > 0);
+    // Two more frames: a stray second click would have landed by now.
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect((await state(page)).clicks).toEqual(['probeButton:probe']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws a zoomed, offset camera where the handle places its nodes', async () => {
+    const { page, errors } = await open('?test&scene=Scene/inputProbe', 360, 640, 2);
+    await page.screenshot({ path: `${SHOTS}/probe-360x640@2.png` });
+    const pad = (await node(page, 'Canvas/pond/pad'))!.screenRect!;
+    // Half zoom: a 320 x 220 pad at 0.5 CSS px per unit is 80 x 55 CSS px.
+    expect(pad.w).toBeCloseTo(80, 1);
+    expect(pad.h).toBeCloseTo(55, 1);
+    const centre = { x: pad.x + pad.w * 0.3, y: pad.y + pad.h * 0.3, w: pad.w * 0.4, h: pad.h * 0.4 };
+    expect(await shareIn(page, centre, isLeafGreen)).toBeGreaterThan(0.5);
+    expect(await shareIn(page, { ...centre, y: centre.y + pad.h * 1.5 }, isLeafGreen)).toBeLessThan(0.05);
     expect(errors).toEqual([]);
     await page.context().close();
   });

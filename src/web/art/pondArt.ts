@@ -96,7 +96,29 @@ function drawPondBackdrop(ctx: CanvasRenderingContext2D, w: number, h: number, p
   ctx.fillRect(0, 0, w, h);
 }
 
+/** Stand-in body for rigs without art of their own: a soft round creature with eyes, facing up. */
+function drawCreatureBlob(ctx: CanvasRenderingContext2D, w: number, h: number, params: ArtParams): void {
+  const body = ctx.createRadialGradient(w * 0.4, h * 0.35, 0, w / 2, h / 2, Math.max(w, h) * 0.5);
+  body.addColorStop(0, colorParam(params, 'light', '#9fe0c8'));
+  body.addColorStop(1, colorParam(params, 'color', '#2f7f6a'));
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.55, w * 0.42, h * 0.42, 0, 0, Math.PI * 2);
+  ctx.fill();
+  for (const ex of [0.36, 0.64]) {
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(w * ex, h * 0.36, Math.min(w, h) * 0.09, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#10302a';
+    ctx.beginPath();
+    ctx.arc(w * ex, h * 0.34, Math.min(w, h) * 0.045, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
 export function registerPondArt(): void {
+  ArtRegistry.register('creatureBlob', { width: 100, height: 100, draw: drawCreatureBlob });
   ArtRegistry.register('pondBackdrop', { width: 720, height: 1280, draw: drawPondBackdrop });
   ArtRegistry.register('lilyPad', {
     width: 160,

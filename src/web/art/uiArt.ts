@@ -54,16 +54,28 @@ function drawRoundButton(ctx: CanvasRenderingContext2D, w: number, h: number, pa
   ctx.stroke();
 }
 
+function drawParticleDot(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.min(w, h) / 2);
+  g.addColorStop(0, 'rgba(255, 255, 255, 1)');
+  g.addColorStop(0.4, 'rgba(255, 255, 255, 0.6)');
+  g.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
 export function registerUiArt(): void {
   // Tinted by node colour: filled rectangles, flashes, dimmers.
-  ArtRegistry.register('singleColor', {
+  const white = {
     width: 8,
     height: 8,
-    draw: (ctx, w, h) => {
+    draw: (ctx: CanvasRenderingContext2D, w: number, h: number) => {
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, w, h);
     },
-  });
+  };
+  ArtRegistry.register('singleColor', white);
+  ArtRegistry.register('rect', white);
+  ArtRegistry.register('particleDot', { width: 32, height: 32, draw: drawParticleDot });
   ArtRegistry.register('progressTrack', {
     width: 120,
     height: 32,
@@ -76,10 +88,7 @@ export function registerUiArt(): void {
     draw: drawProgressFill,
     slice: { left: 16, right: 16, top: 0, bottom: 0 },
   });
-  ArtRegistry.register('roundButton', {
-    width: 240,
-    height: 96,
-    draw: drawRoundButton,
-    slice: { left: 36, right: 36, top: 36, bottom: 36 },
-  });
+  const button = { width: 240, height: 96, draw: drawRoundButton, slice: { left: 36, right: 36, top: 36, bottom: 36 } };
+  ArtRegistry.register('roundButton', button);
+  ArtRegistry.register('button', button);
 }

@@ -1,0 +1,34 @@
+import type { Container } from 'pixi.js';
+import type { SkeletonData } from '../../engine/assets/SkeletonData';
+import type { ArtTextures } from '../render/ArtTextures';
+
+/**
+ * A posable picture built from textures drawn once. `display` is centred on its origin, y down,
+ * and spans the rig's width and height.
+ */
+export interface Rig {
+  readonly display: Container;
+  /** Poses the rig for an animation at `time` seconds into it (`duration` is one play). */
+  pose(animation: string, time: number, duration: number): void;
+  destroy(): void;
+}
+
+export type RigFactory = (data: SkeletonData, art: ArtTextures) => Rig;
+
+const rigs = new Map<string, RigFactory>();
+let fallback: RigFactory | null = null;
+
+/** Skeleton art name to rig builder; an unknown name gets the fallback rig. */
+export const RigRegistry = {
+  register(name: string, factory: RigFactory): void {
+    rigs.set(name, factory);
+  },
+
+  setFallback(factory: RigFactory): void {
+    fallback = factory;
+  },
+
+  get(name: string): RigFactory | null {
+    return rigs.get(name) ?? fallback;
+  },
+};
