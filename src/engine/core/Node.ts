@@ -658,6 +658,11 @@ export class Node {
     return this._color.clone();
   }
 
+  /** The colour itself, no copy: for per-frame readers such as renderers. Never mutate it. */
+  get colorRef(): Readonly<Color> {
+    return this._color;
+  }
+
   set color(c: Readonly<Color>) {
     if (!this._color.equals(c)) {
       this._color = new Color(c.r, c.g, c.b, c.a);
