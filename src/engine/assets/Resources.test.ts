@@ -275,11 +275,14 @@ describe('Resources progress', () => {
     );
     expect(log).toEqual([]);
     r.director.step(1 / 60);
-    const last = log[log.length - 2]!;
-    expect(log[log.length - 1]).toBe('done ok');
-    // card, inner, its panel frame, card's dot frame
-    expect(last).toBe('4/4 Prefab/card');
-    expect(log).toContain('1/3 texture/ui/panel');
+    // Dependencies join the total when their parent is read; the prefab itself finishes last.
+    expect(log).toEqual([
+      '1/4 texture/ui/panel',
+      '2/4 Prefab/inner',
+      '3/4 texture/ui/dot',
+      '4/4 Prefab/card',
+      'done ok',
+    ]);
   });
 
   it('counts a batch and hands the assets over in request order', () => {
@@ -301,8 +304,11 @@ describe('Resources progress', () => {
     );
     r.director.step(1 / 60);
     expect(error).toBeNull();
-    expect(seen[seen.length - 1]).toEqual([3, 3]);
-    expect(seen.map((s) => s[0])).toEqual([1, 2, 3]);
+    expect(seen).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect((got[0] as { json: unknown }).json).toBe(2);
     expect((got[1] as { path: string }).path).toBe('texture/ui/dot');
     expect((got[2] as { json: unknown }).json).toBe(1);

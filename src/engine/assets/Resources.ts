@@ -50,6 +50,7 @@ export class Resources {
     progress?: ProgressCallback,
   ): void {
     const job = this.makeJob(progress);
+    job.total = 1;
     this.fetch(path, kind, job, [], (err, asset) => {
       this.director.post(() => done(err, err ? null : (asset as ResourceKinds[K])));
     });
@@ -62,6 +63,8 @@ export class Resources {
     progress?: ProgressCallback,
   ): void {
     const job = this.makeJob(progress);
+    // Known up front, so a source that answers at once does not report 1 of 1 first.
+    job.total = items.length;
     const results: unknown[] = new Array(items.length).fill(null);
     let left = items.length;
     let failed: Error | null = null;
@@ -113,9 +116,8 @@ export class Resources {
     return job;
   }
 
-  /** Resolves a resource, possibly synchronously; callers defer what they hand to the outside. */
+  /** Resolves a resource, possibly synchronously; callers count it in `job.total` and defer what they hand out. */
   private fetch(path: string, kind: string, job: Job, chain: readonly string[], done: Done): void {
-    job.total++;
     const finish: Done = (err, asset) => {
       job.completed++;
       job.onItem?.(job.completed, job.total, path);
@@ -356,6 +358,7 @@ export class Resources {
         return;
       }
       const nextChain = [...chain, path];
+      job.total += refs.length;
       for (const ref of refs) {
         this.fetch(ref.path, ref.kind, job, nextChain, (e, asset) => {
           if (e) {
