@@ -16,6 +16,9 @@ export class LabelPart implements DrawnPart {
   readonly display: Text;
   readonly animated = false;
   private styleKey = '';
+  private readonly seen: unknown[] = [];
+  private at = 0;
+  private dirty = false;
 
   constructor(readonly component: Label) {
     this.display = new Text({ text: '' });
@@ -24,11 +27,15 @@ export class LabelPart implements DrawnPart {
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
     const t = this.display;
+    const color = node.colorRef;
+    if (!this.lookChanged(node, c, color, ctx.art.resolution)) {
+      // Only the transform moved; the container already carries it.
+      return;
+    }
     const w = node.width;
     const h = node.height;
     const overflow = c.overflow;
     const wrapWidth = c.enableWrapText && overflow !== 'NONE' && w > 0 ? w : 0;
-    const color = node.color;
     const fill = (color.r << 16) | (color.g << 8) | color.b;
     const key = `${fill}|${styleKey(c, wrapWidth)}`;
     if (key !== this.styleKey) {
@@ -59,6 +66,51 @@ export class LabelPart implements DrawnPart {
     // Content space is y-down with the node origin at (0, 0); the box top is at -(1 - anchorY) h.
     t.position.set(-node.anchorX * bw + ax * bw, -(1 - node.anchorY) * bh + ay * bh);
     c.reportMeasure(tw, th, k);
+    // Measuring may resize the node; take the new size as seen so the next frame stays quiet.
+    this.lookChanged(node, c, color, ctx.art.resolution);
+  }
+
+  /** Compares everything the text depends on with the last sync, in place and without allocating. */
+  private lookChanged(node: Node, c: Label, color: Readonly<Color>, resolution: number): boolean {
+    this.at = 0;
+    this.dirty = false;
+    this.put(c.string);
+    this.put(color.r);
+    this.put(color.g);
+    this.put(color.b);
+    this.put(color.a);
+    this.put(node.width);
+    this.put(node.height);
+    this.put(node.anchorX);
+    this.put(node.anchorY);
+    this.put(resolution);
+    this.put(c.fontFamily);
+    this.put(c.fontSize);
+    this.put(c.lineHeight);
+    this.put(c.bold);
+    this.put(c.italic);
+    this.put(c.horizontalAlign);
+    this.put(c.verticalAlign);
+    this.put(c.overflow);
+    this.put(c.enableWrapText);
+    this.put(c.outlineWidth);
+    this.put(hex(c.outlineColor));
+    this.put(c.outlineColor.a);
+    this.put(c.enableShadow);
+    this.put(hex(c.shadowColor));
+    this.put(c.shadowColor.a);
+    this.put(c.shadowOffset.x);
+    this.put(c.shadowOffset.y);
+    this.put(c.shadowBlur);
+    return this.dirty;
+  }
+
+  private put(v: unknown): void {
+    if (this.seen[this.at] !== v) {
+      this.seen[this.at] = v;
+      this.dirty = true;
+    }
+    this.at++;
   }
 
   destroy(): void {

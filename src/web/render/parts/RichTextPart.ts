@@ -29,7 +29,7 @@ export class RichTextPart implements DrawnPart {
 
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
-    const color = node.color;
+    const color = node.colorRef;
     const fill = (color.r << 16) | (color.g << 8) | color.b;
     const key = `${c.string}|${c.fontSize}|${c.lineHeight}|${c.fontFamily}|${c.horizontalAlign}|${c.maxWidth}|${fill}|${ctx.art.resolution}`;
     this.display.alpha = color.a / 255;

@@ -3,7 +3,7 @@ import type { Node } from '../../../engine/core/Node';
 
 /** Node colour tints the node's own drawing; its alpha channel multiplies the opacity. */
 export function applyTint(d: Container, node: Node): void {
-  const c = node.color;
+  const c = node.colorRef;
   const hex = (c.r << 16) | (c.g << 8) | c.b;
   if (d.tint !== hex) {
     d.tint = hex;
