@@ -1,0 +1,140 @@
+import type { HostArg, HostValue } from '../../engine/services/Services';
+import { Log } from '../../engine/util/Log';
+
+/** How a showing looks: the browser draws an overlay, a test drives it by hand. */
+export interface VideoPresenter {
+  /**
+   * Shows a video of `seconds`. Call `completed` when the countdown ran out (the reward is earned)
+   * and `closed` when the player closes it, earned or not.
+   */
+  play(seconds: number, completed: () => void, closed: () => void): void;
+}
+
+export interface AdHostOptions {
+  /** "no video available": IsReady never answers "true". */
+  noVideo?: boolean;
+  /** Every showing fails at once. */
+  alwaysFails?: boolean;
+  videoSeconds?: number;
+  /** Time to load the first video, and to load the next one after a showing. */
+  loadSeconds?: number;
+  presenter: VideoPresenter;
+  /** Calls back into the game's entry points ("onAndroidMsg", "RewardApplovinjs.showSuccess"). */
+  callEntry: (name: string, arg?: unknown) => void;
+  /** Waits on real time. */
+  after: (seconds: number, fn: () => void) => void;
+  vibrate?: (ms: number) => void;
+  /** The id the host hands over in its start-up message. */
+  uuid?: number | string;
+}
+
+/**
+ * Stands in for the Android host and its rewarded-video network, behind the same static calls.
+ * Reports come in the host's order: a video watched to the end sends showSuccess, then showFail
+ * when closed; one closed early sends only showFail.
+ */
+export class SimulatedAdHost {
+  readonly analytics: string[] = [];
+  readonly log: string[] = [];
+  private loaded = false;
+  private showing = false;
+
+  constructor(private readonly o: AdHostOptions) {
+    this.loadNext();
+  }
+
+  get videoReady(): boolean {
+    return this.loaded && !this.o.noVideo;
+  }
+
+  readonly handle = (className: string, method: string, arg?: HostArg): HostValue => {
+    this.log.push(`${className}.${method}(${arg ?? ''})`);
+    switch (method) {
+      case 'IsReady':
+        return this.videoReady ? 'true' : 'false';
+      case 'ShowAd':
+        this.show();
+        return undefined;
+      case 'sdk_req':
+        this.answerConfig(arg);
+        return undefined;
+      case 'send_event':
+        if (typeof arg === 'string') {
+          this.analytics.push(arg);
+        }
+        return undefined;
+      case 'ZhengDong':
+        if (typeof arg === 'number' && arg > 0) {
+          this.o.vibrate?.(arg);
+        }
+        return undefined;
+      case 'HideAd':
+        return undefined;
+      default:
+        Log.warn(`the simulated host has no ${className}.${method}`);
+        return undefined;
+    }
+  };
+
+  private loadNext(): void {
+    this.loaded = false;
+    this.o.after(this.o.loadSeconds ?? 1, () => {
+      this.loaded = true;
+    });
+  }
+
+  private show(): void {
+    if (this.o.alwaysFails || !this.videoReady || this.showing) {
+      this.o.after(0.2, () => this.o.callEntry('RewardApplovinjs.showFail'));
+      return;
+    }
+    this.showing = true;
+    this.loaded = false;
+    let earned = false;
+    this.o.presenter.play(
+      this.o.videoSeconds ?? 5,
+      () => {
+        if (!earned) {
+          earned = true;
+          this.o.callEntry('RewardApplovinjs.showSuccess');
+        }
+      },
+      () => {
+        this.showing = false;
+        this.o.callEntry('RewardApplovinjs.showFail');
+        this.loadNext();
+      },
+    );
+  }
+
+  private answerConfig(arg: HostArg | undefined): void {
+    let req: unknown;
+    try {
+      req = typeof arg === 'string' ? JSON.parse(arg) : null;
+    } catch {
+      req = null;
+    }
+    if ((req as { method?: unknown } | null)?.method !== 'get_config_new') {
+      return;
+    }
+    const message = {
+      data: {
+        vuser: { uuid: this.o.uuid ?? 'sim-0001' },
+        gameconfig: { qipao: true, IsKaiPing: false, IsFuHuoTuiChu: false, IsFuHuoTime: false, ChaPingTime: 3 },
+      },
+    };
+    this.o.after(0.05, () => this.o.callEntry('onAndroidMsg', message));
+  }
+}
+
+/** The URL switches of the simulated host: ?ad=none, ?ad=fail, ?adSeconds=N. */
+export function adOptionsFromQuery(search: string): Pick<AdHostOptions, 'noVideo' | 'alwaysFails' | 'videoSeconds'> {
+  const q = new URLSearchParams(search);
+  const ad = q.get('ad');
+  const secs = Number(q.get('adSeconds'));
+  return {
+    noVideo: ad === 'none',
+    alwaysFails: ad === 'fail',
+    videoSeconds: Number.isFinite(secs) && secs > 0 && secs <= 60 ? secs : undefined,
+  };
+}
