@@ -9,7 +9,10 @@ import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
 import { ScreenWatcher } from './render/ScreenWatcher';
 import { Viewport } from './render/Viewport';
+import { SimulatedAdHost, adOptionsFromQuery } from './host/SimulatedAdHost';
+import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
+import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
 import { ClickRecorder, registerTestComponents } from './testing/ClickRecorder';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
@@ -25,6 +28,16 @@ async function main(): Promise<void> {
   const { director } = engine;
   screen.onResize(() => Widget.screenChanged());
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new PageVisibility(document, window).attach(director, web.audio);
+  // The browser stands in for the Android host; its waits run on wall time, like the host's.
+  const adHost = new SimulatedAdHost({
+    ...adOptionsFromQuery(location.search),
+    presenter: new VideoOverlay(document),
+    callEntry: (name, arg) => (arg === undefined ? web.host.invokeEntry(name) : web.host.invokeEntry(name, arg as string)),
+    after: (seconds, fn) => window.setTimeout(fn, seconds * 1000),
+    vibrate: (ms) => web.device.vibrate(ms),
+  });
+  web.host.setHost(adHost.handle);
   registerDefaultArt();
   registerParts();
   if (testing) {
@@ -50,6 +63,7 @@ async function main(): Promise<void> {
   if (testing) {
     addTestState('bootError', () => bootError);
     addTestState('clicks', () => ClickRecorder.clicks);
+    addTestState('analytics', () => adHost.analytics);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     installTestHandle(
       window,
