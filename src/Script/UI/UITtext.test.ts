@@ -52,6 +52,8 @@ describe('tips', () => {
     expect(tip.isReady()).toBe(false);
     game.advance(0.05, 0.05);
     expect(tip.node.opacity).toBe(0);
+    // The 1.8 s timer counts from the frame after the one that started the tip.
+    game.advance(0.05, 0.05);
     expect(tip.isReady()).toBe(true);
   });
 

@@ -44,14 +44,21 @@ export class ChangeByLanguage extends Component {
     this.start();
   }
 
+  private lowering = false;
+
   override update(): void {
     if (ChangeByLanguage.shuaXingAll) {
       this.start();
-      this.scheduleOnce(ChangeByLanguage.lower, 0);
+      // One pending call per label; scheduling again each frame would keep pushing it back.
+      if (!this.lowering) {
+        this.lowering = true;
+        this.scheduleOnce(this.lower, 0);
+      }
     }
   }
 
-  private static readonly lower = (): void => {
+  private readonly lower = (): void => {
+    this.lowering = false;
     ChangeByLanguage.shuaXingAll = false;
   };
 

@@ -119,6 +119,19 @@ describe('component lifecycle', () => {
 });
 
 describe('timers', () => {
+  it('counts a timer from the frame after it was made, so a zero delay means the next frame', () => {
+    const { director, scene } = makeTestDirector();
+    const n = new Node('t');
+    const c = n.addComponent(Component);
+    scene.addChild(n);
+    const fired: number[] = [];
+    c.scheduleOnce(() => fired.push(director.frame), 0);
+    director.step(0.1);
+    expect(fired).toEqual([]);
+    director.step(0.1);
+    expect(fired).toEqual([2]);
+  });
+
   it('fires one-shot and repeating timers on game time and stands still while paused', () => {
     const { director, scene } = makeTestDirector();
     const n = new Node('t');
@@ -126,11 +139,16 @@ describe('timers', () => {
     scene.addChild(n);
     const once: number[] = [];
     let ticks = 0;
+    director.step(0.1);
+    // Made between frames: counting starts with the next frame after this one.
     c.scheduleOnce(() => once.push(director.time), 0.5);
     c.schedule(() => ticks++, 0.25, 3);
+    director.step(0.1);
+    const t0 = director.time;
     for (let i = 0; i < 3; i++) {
       director.step(0.1);
     }
+    expect(ticks).toBe(1);
     director.pause();
     for (let i = 0; i < 20; i++) {
       director.step(0.1);
@@ -142,7 +160,7 @@ describe('timers', () => {
       director.step(0.1);
     }
     expect(once.length).toBe(1);
-    expect(once[0]).toBeCloseTo(0.5);
+    expect(once[0]! - t0).toBeCloseTo(0.5);
     expect(ticks).toBe(4);
   });
 

@@ -14,11 +14,14 @@ interface Timer {
   /** Time until the next fire, counted down by update. */
   untilNext: number;
   removed: boolean;
+  /** Not yet seen by an update: the frame it was made in does not count towards it. */
+  fresh: boolean;
 }
 
 /**
  * Per-target one-shot and repeating timers, stepped by whoever owns the clock.
- * A paused target keeps its timers but they do not advance.
+ * A paused target keeps its timers but they do not advance. A new timer starts counting at the
+ * first update after the one it was made in, so a zero delay means "next frame".
  */
 export class Scheduler {
   private timers: Timer[] = [];
@@ -39,6 +42,7 @@ export class Scheduler {
       repeatsLeft: repeat,
       untilNext: delay > 0 ? delay : Math.max(0, interval),
       removed: false,
+      fresh: true,
     };
     this.timers.push(timer);
     let list = this.byTarget.get(target);
@@ -105,6 +109,11 @@ export class Scheduler {
     for (let i = 0; i < n; i++) {
       const t = this.timers[i]!;
       if (t.removed || this.pausedTargets.has(t.target)) {
+        continue;
+      }
+      if (t.fresh) {
+        // Like a delayed call with no delay: it runs on the next frame, never the one that made it.
+        t.fresh = false;
         continue;
       }
       t.untilNext -= dt;
