@@ -64,9 +64,9 @@ async function registerUsedComponents(names: Set<string>): Promise<void> {
     const registered = [...text.matchAll(/ComponentRegistry\.register\(\s*'([^']+)'/g)].map((m) => m[1]!);
     if (registered.some((n) => names.has(n))) {
       const mod = (await import(pathToFileURL(f).href)) as Record<string, unknown>;
-      // Components kept out of the game build register through an exported registerXxxComponents().
+      // Components kept out of the game build register through an exported registerXxx() taking nothing.
       for (const [key, value] of Object.entries(mod)) {
-        if (/^register\w*Components$/.test(key) && typeof value === 'function') {
+        if (/^register[A-Z]\w*$/.test(key) && typeof value === 'function' && value.length === 0) {
           (value as () => void)();
         }
       }
