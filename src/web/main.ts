@@ -14,7 +14,8 @@ import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
-import { ClickRecorder, registerTestComponents } from './testing/ClickRecorder';
+import { ClickRecorder } from './testing/ClickRecorder';
+import { registerTestComponents } from './testing/registerTestComponents';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
 
 async function main(): Promise<void> {

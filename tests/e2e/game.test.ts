@@ -121,9 +121,16 @@ describe('the built game in Chromium', () => {
     const { page, errors } = await open('?test', 720, 1280);
     await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
     const stats = await page.evaluate(() =>
-      (window as unknown as { __game: { stats(): { firstFrameMs: number | null; fps: number; nodes: number } } }).__game.stats(),
+      (
+        window as unknown as {
+          __game: { stats(): { firstFrameMs: number | null; fps: number; nodes: number; frameMs: { p50: number; p95: number } } };
+        }
+      ).__game.stats(),
     );
-    console.log(`[first frame] ${stats.firstFrameMs?.toFixed(0)} ms after navigation; ${stats.nodes} nodes, ${stats.fps} fps`);
+    console.log(
+      `[first frame] ${stats.firstFrameMs?.toFixed(0)} ms after navigation; ${stats.nodes} nodes, ${stats.fps} fps, ` +
+        `frame work p50 ${stats.frameMs.p50} ms, p95 ${stats.frameMs.p95} ms (software GL)`,
+    );
     expect(stats.firstFrameMs).toBeGreaterThan(0);
     const { colours, dominantShare } = await distinctColours(page);
     console.log(`[backdrop] ${colours} distinct colours, the commonest covers ${(dominantShare * 100).toFixed(1)}%`);
@@ -196,6 +203,20 @@ describe('the built game in Chromium', () => {
     const centre = { x: pad.x + pad.w * 0.3, y: pad.y + pad.h * 0.3, w: pad.w * 0.4, h: pad.h * 0.4 };
     expect(await shareIn(page, centre, isLeafGreen)).toBeGreaterThan(0.5);
     expect(await shareIn(page, { ...centre, y: centre.y + pad.h * 1.5 }, isLeafGreen)).toBeLessThan(0.05);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('prints frame figures for 500 moving sprites', async () => {
+    const { page, errors } = await open('?test&scene=Scene/renderBench', 360, 640, 2);
+    await page.waitForFunction(() => (window as unknown as { __game: { stats(): { nodes: number } } }).__game.stats().nodes > 500);
+    await page.waitForTimeout(3000);
+    const s = await page.evaluate(() =>
+      (window as unknown as { __game: { stats(): { nodes: number; fps: number; frameMs: { p50: number; p95: number } } } }).__game.stats(),
+    );
+    console.log(`[500 sprites] ${s.nodes} nodes, ${s.fps} fps, frame work p50 ${s.frameMs.p50} ms, p95 ${s.frameMs.p95} ms (software GL)`);
+    await page.screenshot({ path: `${SHOTS}/render-bench.png` });
+    expect((await distinctColours(page)).colours).toBeGreaterThan(100);
     expect(errors).toEqual([]);
     await page.context().close();
   });

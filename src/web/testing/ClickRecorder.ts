@@ -11,7 +11,7 @@ export class ClickRecorder extends Component {
 }
 
 /** Registered only when the page runs for tests, so no game prefab can depend on it. */
-export function registerTestComponents(): void {
+export function registerClickRecorder(): void {
   if (!ComponentRegistry.get('ClickRecorder')) {
     ComponentRegistry.register('ClickRecorder', ClickRecorder, {});
   }

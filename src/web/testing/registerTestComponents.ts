@@ -1,0 +1,8 @@
+import { registerClickRecorder } from './ClickRecorder';
+import { registerSwarm } from './Swarm';
+
+/** The components of the test scenes; the page registers them only under `?test`. */
+export function registerTestComponents(): void {
+  registerClickRecorder();
+  registerSwarm();
+}
