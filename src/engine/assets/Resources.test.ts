@@ -401,3 +401,55 @@ describe('Prefab instantiate', () => {
     expect(n.getChildByName('bar')!.width).toBe(150);
   });
 });
+
+describe('Resources with a source that answers later', () => {
+  /** Holds each read until `flush`, as a network would. */
+  class LaterSource implements AssetSource {
+    held: (() => void)[] = [];
+    reads = 0;
+    constructor(private readonly files: Record<string, string>) {}
+    read(path: string, _kind: AssetKind, done: (err: Error | null, data?: string) => void): void {
+      this.reads++;
+      this.held.push(() => (this.files[path] === undefined ? done(new Error('404')) : done(null, this.files[path])));
+    }
+    flush(): void {
+      const h = this.held;
+      this.held = [];
+      h.forEach((f) => f());
+    }
+  }
+
+  it('shares one read between loads in flight and still delivers in the next frame', () => {
+    const { director } = makeTestDirector();
+    const source = new LaterSource({ 'Json/a.json': '{"v": 3}' });
+    const res = new Resources(director, source);
+    const got: unknown[] = [];
+    res.load('Json/a', 'json', (_e, a) => got.push(a));
+    res.load('Json/a', 'json', (_e, a) => got.push(a));
+    director.step(1 / 60);
+    expect(got).toEqual([]);
+    source.flush();
+    expect(got).toEqual([]);
+    director.step(1 / 60);
+    expect(got).toHaveLength(2);
+    expect(got[0]).toBe(got[1]);
+    expect(source.reads).toBe(1);
+  });
+
+  it('loads a prefab whose dependencies arrive one by one', () => {
+    const { director } = makeTestDirector();
+    const source = new LaterSource({
+      'texture/ui.json': catalogue,
+      'P.json': JSON.stringify({ name: 'P', components: [{ type: 'Sprite', props: { spriteFrame: 'texture/ui/dot' } }] }),
+    });
+    const res = new Resources(director, source);
+    let prefab: Prefab | null = null;
+    res.load('P', 'prefab', (_e, p) => (prefab = p));
+    for (let i = 0; i < 4 && !prefab; i++) {
+      source.flush();
+      director.step(1 / 60);
+    }
+    expect(prefab).not.toBeNull();
+    expect(prefab!.instantiate().getComponent(Sprite)!.spriteFrame?.path).toBe('texture/ui/dot');
+  });
+});
