@@ -54,6 +54,13 @@ describe('headless boot of the main scene', () => {
     expect(game.find('Canvas/loadview/backdrop')!.height).toBe(1560);
   });
 
+  it('follows a change of screen size', () => {
+    game = createHeadlessGame();
+    game.resize(720, 1440);
+    expect(game.find('Canvas')!.height).toBe(1440);
+    expect(game.find('Canvas/loadview/backdrop')!.height).toBe(1440);
+  });
+
   it('reports a scene that cannot load instead of throwing', () => {
     Log.setSink(() => {});
     game = createHeadlessGame({ scene: 'Scene/none' });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { bootGame } from '../boot/bootGame';
+import { Widget } from '../components/Widget';
 import { Node } from '../core/Node';
 import type { Engine } from '../Engine';
 import { createEngine } from '../Engine';
@@ -44,6 +45,8 @@ export interface HeadlessGame extends Engine {
   /** Each call queues the touch and runs one frame so its effect is visible. Design-screen units. */
   touch: HeadlessTouch;
   find(path: string): Node | null;
+  /** Changes the visible screen (and safe area) and re-aligns the widgets that follow it. */
+  resize(width: number, height: number, safeArea?: Rect): void;
   /** Switches the scene off so its cameras and widgets leave the shared lists. */
   dispose(): void;
 }
@@ -102,6 +105,12 @@ export function createHeadlessGame(o: HeadlessOptions = {}): HeadlessGame {
       },
     },
     find: (path) => director.find(path),
+    resize(width: number, height: number, safeArea?: Rect): void {
+      mem.device.screen = { width, height };
+      mem.device.safe = safeArea ?? null;
+      director.makeCurrent();
+      Widget.screenChanged();
+    },
     dispose(): void {
       director.makeCurrent();
       director.runScene(new Node('Empty'));
