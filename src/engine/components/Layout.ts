@@ -30,6 +30,7 @@ export class Layout extends Component {
   cellHeight = 40;
 
   private readonly seen: number[] = [];
+  private changed = false;
 
   override onEnable(): void {
     this.updateLayout();
@@ -178,32 +179,31 @@ export class Layout extends Component {
   /** Compares what the layout depends on with what it saw last time, refreshing the record. */
   private inputsChanged(): boolean {
     const node = this.node;
-    const seen = this.seen;
-    let i = 0;
-    let changed = false;
-    const put = (v: number): void => {
-      if (seen[i] !== v) {
-        seen[i] = v;
-        changed = true;
-      }
-      i++;
-    };
-    put(node.width);
-    put(node.height);
-    put(node.anchorX);
-    put(node.anchorY);
-    put(node.children.length);
+    this.changed = false;
+    let i = this.record(0, node.width);
+    i = this.record(i, node.height);
+    i = this.record(i, node.anchorX);
+    i = this.record(i, node.anchorY);
+    i = this.record(i, node.children.length);
     for (const k of node.children) {
-      put(k.active ? k.id : -k.id);
-      put(k.width);
-      put(k.height);
-      put(k.scaleX);
-      put(k.scaleY);
-      put(k.anchorX);
-      put(k.anchorY);
+      i = this.record(i, k.active ? k.id : -k.id);
+      i = this.record(i, k.width);
+      i = this.record(i, k.height);
+      i = this.record(i, k.scaleX);
+      i = this.record(i, k.scaleY);
+      i = this.record(i, k.anchorX);
+      i = this.record(i, k.anchorY);
     }
-    seen.length = i;
-    return changed;
+    this.seen.length = i;
+    return this.changed;
+  }
+
+  private record(i: number, v: number): number {
+    if (this.seen[i] !== v) {
+      this.seen[i] = v;
+      this.changed = true;
+    }
+    return i + 1;
   }
 }
 

@@ -52,28 +52,36 @@ export class ScrollView extends Component {
   }
 
   getScrollOffset(): Vec2 {
-    const v = this.view();
-    const c = this.content;
-    if (!v || !c) {
-      return new Vec2();
-    }
-    const viewLeft = -v.anchorX * v.width;
-    const viewTop = (1 - v.anchorY) * v.height;
-    const contentLeft = c.x - c.anchorX * c.width * Math.abs(c.scaleX);
-    const contentTop = c.y + (1 - c.anchorY) * c.height * Math.abs(c.scaleY);
-    return new Vec2(viewLeft - contentLeft, contentTop - viewTop);
+    return new Vec2(this.offsetX(), this.offsetY());
   }
 
   getMaxScrollOffset(): Vec2 {
+    return new Vec2(this.maxX(), this.maxY());
+  }
+
+  // Number forms of the above, so the per-frame path allocates nothing.
+  private offsetX(): number {
     const v = this.view();
     const c = this.content;
-    if (!v || !c) {
-      return new Vec2();
-    }
-    return new Vec2(
-      Math.max(0, c.width * Math.abs(c.scaleX) - v.width),
-      Math.max(0, c.height * Math.abs(c.scaleY) - v.height),
-    );
+    return v && c ? -v.anchorX * v.width - (c.x - c.anchorX * c.width * Math.abs(c.scaleX)) : 0;
+  }
+
+  private offsetY(): number {
+    const v = this.view();
+    const c = this.content;
+    return v && c ? c.y + (1 - c.anchorY) * c.height * Math.abs(c.scaleY) - (1 - v.anchorY) * v.height : 0;
+  }
+
+  private maxX(): number {
+    const v = this.view();
+    const c = this.content;
+    return v && c ? Math.max(0, c.width * Math.abs(c.scaleX) - v.width) : 0;
+  }
+
+  private maxY(): number {
+    const v = this.view();
+    const c = this.content;
+    return v && c ? Math.max(0, c.height * Math.abs(c.scaleY) - v.height) : 0;
   }
 
   scrollToTop(time = 0): void {
@@ -134,10 +142,12 @@ export class ScrollView extends Component {
       }
       return;
     }
-    const off = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
-    let x = off.x;
-    let y = off.y;
+    const offX = this.offsetX();
+    const offY = this.offsetY();
+    const maxX = this.maxX();
+    const maxY = this.maxY();
+    let x = offX;
+    let y = offY;
     if (this.vx !== 0 || this.vy !== 0) {
       x += this.vx * dt;
       y += this.vy * dt;
@@ -151,23 +161,23 @@ export class ScrollView extends Component {
         this.vy = 0;
       }
       if (!this.elastic) {
-        x = clamp(x, 0, max.x);
-        y = clamp(y, 0, max.y);
+        x = clamp(x, 0, maxX);
+        y = clamp(y, 0, maxY);
       }
     }
     // Spring back from beyond the bounds.
     const k = this.bounceDuration > 0 ? Math.min(1, dt / this.bounceDuration * 4) : 1;
-    if (x < 0 || x > max.x) {
+    if (x < 0 || x > maxX) {
       this.vx = 0;
-      const edge = clamp(x, 0, max.x);
+      const edge = clamp(x, 0, maxX);
       x = Math.abs(x - edge) < 0.5 ? edge : x + (edge - x) * k;
     }
-    if (y < 0 || y > max.y) {
+    if (y < 0 || y > maxY) {
       this.vy = 0;
-      const edge = clamp(y, 0, max.y);
+      const edge = clamp(y, 0, maxY);
       y = Math.abs(y - edge) < 0.5 ? edge : y + (edge - y) * k;
     }
-    if (x !== off.x || y !== off.y) {
+    if (x !== offX || y !== offY) {
       this.setOffset(x, y);
     }
   }
