@@ -54,6 +54,8 @@ export function createEngine(o: EngineOptions): Engine {
     collisions: CollisionSystem.install(director),
     settings: { ...DEFAULT_SETTINGS },
   };
+  director.resources = engine.resources;
+  director.resources = engine.resources;
   applySettings(engine, { ...DEFAULT_SETTINGS, ...o.settings });
   return engine;
 }

@@ -1,12 +1,39 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Camera } from '../../src/engine/core/Camera';
 import { ProgressBar } from '../../src/engine/components/ProgressBar';
-import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
-import { createHeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { HeadlessGame, HeadlessOptions } from '../../src/engine/headless/createHeadlessGame';
+import { DEFAULT_ASSET_ROOT, createHeadlessGame as createHeadless } from '../../src/engine/headless/createHeadlessGame';
 import { Rect } from '../../src/engine/math/Rect';
 import { Log } from '../../src/engine/util/Log';
+// The main scene carries the game's own components.
+import '../../src/Script/registerGame';
 
 let game: HeadlessGame | null = null;
+
+/**
+ * The shipped assets with the game's own components taken off the main scene: these tests pin the
+ * engine's boot (cameras, progress bar, resize) without the game moving on to its home screen.
+ */
+const ENGINE_ONLY_ROOT = ((): string => {
+  const root = mkdtempSync(join(tmpdir(), 'tadwyrm-engine-'));
+  cpSync(DEFAULT_ASSET_ROOT, root, { recursive: true });
+  const scenePath = join(root, 'Scene/main.json');
+  const scene = JSON.parse(readFileSync(scenePath, 'utf8')) as unknown;
+  const strip = (n: { components?: { type: string }[]; children?: unknown[] }): void => {
+    n.components = (n.components ?? []).filter((c) => !['GameMain', 'UIVLoade'].includes(c.type));
+    (n.children ?? []).forEach((c) => strip(c as typeof n));
+  };
+  strip(scene as Parameters<typeof strip>[0]);
+  writeFileSync(scenePath, JSON.stringify(scene));
+  return root;
+})();
+
+function createHeadlessGame(o: HeadlessOptions = {}): HeadlessGame {
+  return createHeadless({ assetRoot: ENGINE_ONLY_ROOT, ...o });
+}
 
 afterEach(() => {
   game?.dispose();
