@@ -35,9 +35,10 @@ export class WebHostBridge implements HostBridge {
     const objName = name.slice(0, dot);
     let obj = this.root[objName];
     if (obj === undefined) {
-      obj = {};
-      this.owned.add(obj);
-      this.root[objName] = obj;
+      const made = {};
+      this.owned.add(made);
+      this.root[objName] = made;
+      obj = made;
     }
     if (typeof obj !== 'object' || obj === null || !this.owned.has(obj)) {
       return null;

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Director } from '../../src/engine/core/Director';
+import { ConfigManager } from '../../src/Script/Config/ConfigManager';
+import { Label } from '../../src/engine/components/Label';
+import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { Log } from '../../src/engine/util/Log';
+import { LanguAge } from '../../src/Script/Config/LanguAge';
+import { Globe } from '../../src/Script/common/Globe';
+import { GameUser } from '../../src/Script/Data/GameUser';
+import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
+import { languageForDevice } from '../../src/Script/GameMain';
+import { UIManager } from '../../src/Script/Manager/UIManager';
+import { bootTestGame } from '../../src/Script/testing/GameFixture';
+import { UIVHome } from '../../src/Script/UI/UIVHome';
+
+let game: HeadlessGame;
+
+beforeEach(() => Log.setSink(() => {}));
+afterEach(() => {
+  game.dispose();
+  Log.setSink(null);
+});
+
+/** Frames from boot until the home screen is up, at most two seconds. */
+function untilHome(): number {
+  let frames = 0;
+  while (GameStatus.getState() !== eGameStatus.HOME && frames < 120) {
+    game.step();
+    frames++;
+  }
+  game.step();
+  return frames;
+}
+
+const titleText = () => game.find('Canvas/View/UIVHome/modes/classic')!.getComponent(Label)!.string;
+
+describe('the game boots headless to its home screen', () => {
+  it.each([
+    { code: 'zh-TW', lang: LanguAge.FANTI, classic: '经典模式' },
+    { code: 'zh', lang: LanguAge.FANTI, classic: '经典模式' },
+    { code: 'ja', lang: LanguAge.RIYU, classic: null },
+    { code: 'pt', lang: LanguAge.putaoya, classic: null },
+    { code: 'de', lang: LanguAge.YINGWENXIAOXIE, classic: 'Classic Mode' },
+  ])('in the device language $code', ({ code, lang, classic }) => {
+    game = bootTestGame({ languageCode: code });
+    expect(game.bootError).toBeNull();
+    untilHome();
+    expect(Globe.GetInstance().UseLanguage).toBe(lang);
+    expect(UIManager.getInstance().IsShow(UIVHome)).toBe(true);
+    if (classic) {
+      expect(titleText()).toBe(classic);
+    } else {
+      expect(titleText()).not.toBe('');
+      expect(titleText()).not.toBe('Classic Mode');
+    }
+    // The device choice is not written back.
+    expect(GameUser.getInstance().Language).toBe(-1);
+  });
+
+  it('uses a saved language whatever the device says, and drops the loading view once home is up', () => {
+    game = bootTestGame({ languageCode: 'zh-TW', storage: { vorpel1_Language: '9' } });
+    expect(game.find('Canvas/loadview')).not.toBeNull();
+    untilHome();
+    expect(Globe.GetInstance().UseLanguage).toBe(LanguAge.putaoya);
+    game.step();
+    expect(game.find('Canvas/loadview')).toBeNull();
+  });
+
+  it('enters HOME on the frame after the language table is read', () => {
+    const frames: Record<string, number> = {};
+    const read = vi.spyOn(ConfigManager.prototype, 'ReadDataOne').mockImplementation(function (this: ConfigManager, ...a) {
+      frames['read'] = Director.instance.frame;
+      read.mockRestore();
+      return this.ReadDataOne(...a);
+    });
+    const set = vi.spyOn(GameStatus, 'setState').mockImplementation((...a) => {
+      frames['home'] = Director.instance.frame;
+      set.mockRestore();
+      return GameStatus.setState(...a);
+    });
+    game = bootTestGame({ languageCode: 'en' });
+    untilHome();
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
+    expect(frames['home']).toBe(frames['read']! + 1);
+  });
+
+  it.each([
+    ['storage full of damage', { vorpel1_Language: '{{', vorpel1_skills: '[', vorpel1_IsSound: 'loud', vorpel1_countDay: 'NaN' }],
+    ['a language out of range', { vorpel1_Language: '77' }],
+  ])('reaches HOME with %s', (_name, storage) => {
+    game = bootTestGame({ languageCode: 'es', storage });
+    untilHome();
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
+    expect(Globe.GetInstance().UseLanguage).toBe(LanguAge.xibanya);
+  });
+
+  it.each([
+    ['zh-HK', LanguAge.FANTI],
+    ['zh-SG', LanguAge.FANTI],
+    ['ja-JP', LanguAge.RIYU],
+    ['vi', LanguAge.VIETNAMESE],
+    ['in', LanguAge.INDONESIA],
+    ['id', LanguAge.YINGWENXIAOXIE],
+    ['th', LanguAge.THAI],
+    ['ms', LanguAge.malai],
+    ['es', LanguAge.xibanya],
+    ['ru', LanguAge.eyu],
+    ['fr', LanguAge.YINGWENXIAOXIE],
+  ])('maps device code %s to language %i', (code, lang) => {
+    game = bootTestGame({ languageCode: 'en' });
+    expect(languageForDevice(code)).toBe(lang);
+  });
+});
