@@ -3,6 +3,7 @@ import { ComponentRegistry } from '../core/ComponentRegistry';
 import { Node } from '../core/Node';
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
+import { Log } from '../util/Log';
 import type { NodeSpec, PropSpec } from './PrefabSpec';
 
 /** Looks up a loaded resource a prefab names; the loader fills it before the prefab is handed out. */
@@ -47,7 +48,7 @@ export class Prefab {
     const deferred: Deferred[] = [];
     const root = this.build(this.data, deferred, null);
     for (const d of deferred) {
-      (d.comp as unknown as Record<string, unknown>)[d.prop.name] = this.resolveInTree(d.prop, d.root);
+      this.assign(d.comp, d.prop.name, () => this.resolveInTree(d.prop, d.root));
     }
     return root;
   }
@@ -67,13 +68,18 @@ export class Prefab {
     n.group = spec.group;
     n.active = spec.active;
     for (const c of spec.components) {
-      const comp = n.addComponent(ComponentRegistry.get(c.type)!);
-      const target = comp as unknown as Record<string, unknown>;
+      let comp: Component;
+      try {
+        comp = n.addComponent(ComponentRegistry.get(c.type)!);
+      } catch (err) {
+        Log.error(`${this.path}: cannot add ${c.type} to ${spec.name}`, err);
+        continue;
+      }
       for (const p of c.props) {
         if (p.kind === 'node' || p.kind === 'nodeList' || p.kind === 'component' || p.kind === 'clickEvents') {
           deferred.push({ comp, prop: p, root: r });
         } else {
-          target[p.name] = this.value(p);
+          this.assign(comp, p.name, () => this.value(p));
         }
       }
       if (!c.enabled) {
@@ -84,6 +90,15 @@ export class Prefab {
       n.addChild(this.build(child, deferred, r));
     }
     return n;
+  }
+
+  /** A property setter that throws spoils one property, not the whole instance. */
+  private assign(comp: Component, name: string, value: () => unknown): void {
+    try {
+      (comp as unknown as Record<string, unknown>)[name] = value();
+    } catch (err) {
+      Log.error(`${this.path}: setting ${name} on ${comp.node.name} failed`, err);
+    }
   }
 
   private value(p: PropSpec): unknown {

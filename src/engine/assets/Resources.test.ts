@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { ComponentRegistry } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { makeTestDirector } from '../testing/testDirector';
+import { Log } from '../util/Log';
 import { Sprite } from '../components/Sprite';
 import { ProgressBar } from '../components/ProgressBar';
 import '../ui/Button';
@@ -11,6 +12,14 @@ import type { AssetKind, AssetSource } from './AssetSource';
 import type { Prefab } from './Prefab';
 import type { ResourceKind } from './ResourceKind';
 import { Resources } from './Resources';
+
+class Touchy extends Component {
+  set mood(_v: string) {
+    throw new Error('bad mood');
+  }
+  level = 0;
+}
+ComponentRegistry.register('ResourcesTestTouchy', Touchy, { mood: 'string', level: 'number' });
 
 class Holder extends Component {
   target: Node | null = null;
@@ -384,13 +393,19 @@ describe('Prefab instantiate', () => {
             components: [],
           },
         ],
-        components: [{ type: 'ProgressBar', props: { bar: 'bar', totalLength: 300, progress: 0.5 } }],
+        components: [
+          { type: 'ProgressBar', props: { bar: 'bar', totalLength: 300, progress: 0.5 } },
+          { type: 'Sprite', enabled: false },
+          { type: 'ResourcesTestTouchy', props: { mood: 'grim', level: 4 } },
+        ],
       }),
     });
     const res = new Resources(director, source);
     let prefab: Prefab | null = null;
     res.load('P', 'prefab', (_e, p) => (prefab = p));
     director.step(1 / 60);
+    const errors: string[] = [];
+    Log.setSink((level, args) => level === 'error' && errors.push(String(args[0])));
     const n = prefab!.instantiate();
     expect([n.x, n.y, n.angle, n.scaleX, n.scaleY, n.anchorX, n.opacity, n.zIndex, n.group]).toEqual([
       5, -6, 30, 2, 1, 0, 128, 3, 'UI',
@@ -399,6 +414,11 @@ describe('Prefab instantiate', () => {
     expect(n.getComponent(ProgressBar)!.bar).toBe(n.getChildByName('bar'));
     scene.addChild(n);
     expect(n.getChildByName('bar')!.width).toBe(150);
+    expect(n.getComponent(Sprite)!.enabledInHierarchy).toBe(false);
+    // A throwing setter is logged; the other properties and the tree still come out.
+    expect(n.getComponent(Touchy)!.level).toBe(4);
+    expect(errors.some((e) => /setting mood on root failed/.test(e))).toBe(true);
+    Log.setSink(null);
   });
 });
 
