@@ -1,6 +1,8 @@
 import { bootGame } from '../engine/boot/bootGame';
 import { Widget } from '../engine/components/Widget';
 import { createEngine } from '../engine/Engine';
+// The game's components register by name on import, so the scenes can name them.
+import '../Script/registerGame';
 import { Log } from '../engine/util/Log';
 import { registerDefaultArt } from './art/defaultArt';
 import { FetchAssetSource } from './FetchAssetSource';
@@ -29,7 +31,10 @@ async function main(): Promise<void> {
   const { director } = engine;
   screen.onResize(() => Widget.screenChanged());
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
-  new PageVisibility(document, window).attach(director, web.audio);
+  const page = new PageVisibility(document, window);
+  page.attach(director, web.audio);
+  // Pending saves go out when the page hides or closes, not a second later.
+  page.addLeaveHook(() => director.notifyAppHide());
   // The browser stands in for the Android host; its waits run on wall time, like the host's.
   const adHost = new SimulatedAdHost({
     ...adOptionsFromQuery(location.search),
