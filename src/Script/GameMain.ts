@@ -14,6 +14,7 @@ import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { PlatformMgr } from './Platform/PlatformMgr';
+import { registerGameProbes } from './Utils/GameProbes';
 
 const DEVICE_LANGUAGE: Readonly<Record<string, LanguAge>> = {
   'zh-HK': LanguAge.FANTI,
@@ -52,6 +53,7 @@ export class GameMain extends Component {
     LoadManager.getInstance().addEventListen(() => {});
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
+    registerGameProbes();
     this.loadData();
   }
 

@@ -4,6 +4,7 @@ import { createEngine } from '../engine/Engine';
 // The game's components register by name on import, so the scenes can name them.
 import '../Script/registerGame';
 import { Log } from '../engine/util/Log';
+import { StateProbes } from '../engine/util/StateProbes';
 import { registerDefaultArt } from './art/defaultArt';
 import { FetchAssetSource } from './FetchAssetSource';
 import { FrameLoop } from './render/FrameLoop';
@@ -68,6 +69,8 @@ async function main(): Promise<void> {
 
   if (testing) {
     addTestState('bootError', () => bootError);
+    addTestState('game', () => StateProbes.snapshot());
+    addTestState('analytics', () => adHost.analytics);
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('analytics', () => adHost.analytics);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));

@@ -7,7 +7,7 @@ import { Log } from '../../src/engine/util/Log';
 import { LanguAge } from '../../src/Script/Config/LanguAge';
 import { Globe } from '../../src/Script/common/Globe';
 import { GameUser } from '../../src/Script/Data/GameUser';
-import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
+import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
 import { languageForDevice } from '../../src/Script/GameMain';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
@@ -32,7 +32,7 @@ function untilHome(): number {
   return frames;
 }
 
-const titleText = () => game.find('Canvas/View/UIVHome/modes/classic')!.getComponent(Label)!.string;
+const titleText = () => game.find('Canvas/View/UIVHome/buttons/ongame/jdms')!.getComponent(Label)!.string;
 
 describe('the game boots headless to its home screen', () => {
   it.each([
@@ -109,5 +109,40 @@ describe('the game boots headless to its home screen', () => {
   ])('maps device code %s to language %i', (code, lang) => {
     game = bootTestGame({ languageCode: 'en' });
     expect(languageForDevice(code)).toBe(lang);
+  });
+});
+
+describe('the home screen buttons', () => {
+  const screenOf = (path: string) => {
+    const n = game.find(path)!;
+    const p = n.worldPosition;
+    return { x: p.x, y: p.y };
+  };
+
+  it('starts a classic round from its button', () => {
+    game = bootTestGame({ languageCode: 'en' });
+    untilHome();
+    const at = screenOf('Canvas/View/UIVHome/buttons/ongame');
+    game.touch.tap(at.x, at.y);
+    expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
+    game.advance(0.1);
+    expect(game.audio.played).toContain('Audio/btn_click1');
+  });
+
+  it('plays a video for the pond round and ignores presses until it answers', () => {
+    game = bootTestGame({ languageCode: 'en' });
+    game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
+    untilHome();
+    game.advance(1.1);
+    const at = screenOf('Canvas/View/UIVHome/buttons/hetangyuese');
+    game.touch.tap(at.x, at.y);
+    game.touch.tap(at.x, at.y);
+    const shows = game.host.calls.filter((c) => c.method === 'ShowAd');
+    expect(shows.length).toBe(1);
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
+    game.host.invokeEntry('RewardApplovinjs.showSuccess');
+    expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
+    expect(GameStatus.gametype).toBe(eGameType.hetangyuese);
+    expect(GameStatus.skilltype).toBeUndefined();
   });
 });

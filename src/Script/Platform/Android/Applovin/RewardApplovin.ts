@@ -31,7 +31,20 @@ export class RewardApplovin {
   IsReady = false;
   call: RewardCallback | null = null;
   IsContinue = false;
+  /** The last answers given, newest last; for diagnostics. */
+  readonly answers: boolean[] = [];
   private polling = false;
+
+  private answer(cb: RewardCallback | null, earned: boolean): void {
+    if (!cb) {
+      return;
+    }
+    this.answers.push(earned);
+    if (this.answers.length > 20) {
+      this.answers.shift();
+    }
+    cb(earned);
+  }
 
   init(): void {
     if (this.polling) {
@@ -68,7 +81,7 @@ export class RewardApplovin {
     const cb = this.call;
     // A callback answered true is done: a stray or repeated success grants nothing more.
     this.call = null;
-    cb?.(true);
+    this.answer(cb, true);
   }
 
   showFail(): void {
@@ -81,6 +94,6 @@ export class RewardApplovin {
       return;
     }
     // Kept after a false: a success arriving late still answers true.
-    this.call?.(false);
+    this.answer(this.call, false);
   };
 }

@@ -1,0 +1,27 @@
+import { StateProbes } from '../../engine/util/StateProbes';
+import { SkillType } from '../Data/constant';
+import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { UIManager } from '../Manager/UIManager';
+import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
+import { layerType } from '../UI/layerType';
+
+/** What the game shows of itself to browser tests and the simulator. */
+export function registerGameProbes(): void {
+  StateProbes.add('state', () => eGameStatus[GameStatus.getState()]);
+  StateProbes.add('round', () => ({
+    type: eGameType[GameStatus.gametype],
+    skill: GameStatus.skilltype === undefined ? null : SkillType[GameStatus.skilltype],
+  }));
+  StateProbes.add('views', () => {
+    const ui = UIManager.getInstance();
+    const out: Record<string, string[]> = {};
+    ui.uiList.forEach((map, layer) => {
+      const shown = [...map.values()].filter((v) => v.tag && ui.IsShow(v.tag)).map((v) => v.tag!.className);
+      if (shown.length) {
+        out[layerType[layer]!] = shown;
+      }
+    });
+    return out;
+  });
+  StateProbes.add('videoAnswers', () => RewardApplovin.Instance().answers);
+}
