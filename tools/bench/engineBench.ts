@@ -1,7 +1,8 @@
 /**
  * Headless engine benchmark: whole frames (updates, tweens, collisions) of N moving, turning
  * bodies, and the collision step alone beside matter-js's detector, detect-collisions and a naive
- * all-pairs check on the same bodies and motion. Prints a table, then one JSON line.
+ * all-pairs check on the same bodies and motion (recorded in our pass, replayed in theirs).
+ * Prints a table, then one JSON line.
  *
  *   npm run bench:engine            (BENCH_FRAMES=... to change the measured frame count)
  */
@@ -24,7 +25,7 @@ import { tween } from '../../src/engine/tween/Tween';
 
 const FIELD = 4000;
 const DT = 1 / 60;
-const SIZES = [100, 400, 1600];
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 400, 1600];
 const WARMUP = 150;
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const GROUPS = ['default', 'UI', 'player', 'otherplayer'];
@@ -123,6 +124,7 @@ interface Run {
 
 function runSize(n: number): Run {
   const rnd = new Random(1234 + n);
+  Touches.enters = 0;
   const { services } = createMemoryServices();
   const director = new Director({ services, seed: 7 });
   const scene = new Node('Scene');
@@ -207,59 +209,100 @@ function runSize(n: number): Run {
   });
   const dcIndex = new Map<DcBody, number>(dcBodies.map((b, i) => [b, i]));
 
+  const total = WARMUP + FRAMES;
+  // Pass 1 runs our frames and records every body's transform; the other methods then replay
+  // the same motion in passes of their own, so none runs on caches the others just trashed.
+  const track = new Float64Array(total * n * 3);
+  const oursCount = new Int32Array(total);
   const frame: number[] = [];
   const coll: number[] = [];
-  const matterT: number[] = [];
-  const dcT: number[] = [];
-  const naiveT: number[] = [];
-  const totals = { ours: 0, matter: 0, detectCollisions: 0, naive: 0 };
-  const mismatch = { matter: 0, detectCollisions: 0, naive: 0 };
-
-  for (let f = 0; f < WARMUP + FRAMES; f++) {
+  for (let f = 0; f < total; f++) {
     const t0 = performance.now();
     director.step(DT);
     const t1 = performance.now();
-    const ours = sys.contactCount;
-
-    if (ONLY_OURS) {
+    oursCount[f] = sys.contactCount;
+    const base = f * n * 3;
+    for (let i = 0; i < n; i++) {
+      const node = nodes[i]!;
+      track[base + i * 3] = node.x;
+      track[base + i * 3 + 1] = node.y;
+      track[base + i * 3 + 2] = node.angle;
+    }
+    if (f >= WARMUP) {
       frame.push(t1 - t0);
       coll.push(collisionMs);
-      continue;
     }
-    const m0 = performance.now();
-    for (let i = 0; i < n; i++) {
-      const node = nodes[i]!;
-      const body = matterBodies[i]!;
-      Matter.Body.setPosition(body, { x: node.x, y: node.y });
-      Matter.Body.setAngle(body, node.angle * DEG);
-    }
-    const mCount = Matter.Detector.collisions(detector).length;
-    const m1 = performance.now();
+  }
+  if (ONLY_OURS) {
+    console.log(n, 'frame', median(frame).toFixed(3), 'collide', median(coll).toFixed(3));
+  }
 
-    const d0 = performance.now();
+  const totals = { ours: 0, matter: 0, detectCollisions: 0, naive: 0 };
+  const mismatch = { matter: 0, detectCollisions: 0, naive: 0 };
+  for (let f = WARMUP; f < total; f++) {
+    totals.ours += oursCount[f]!;
+  }
+  /** Times one replay of the recorded motion; `run` moves the bodies to frame f and returns its contact count. */
+  const replay = (key: 'matter' | 'detectCollisions' | 'naive', run: (base: number) => number): number[] => {
+    const times: number[] = [];
+    if (ONLY_OURS) {
+      return [0];
+    }
+    for (let f = 0; f < total; f++) {
+      const t0 = performance.now();
+      const count = run(f * n * 3);
+      const t1 = performance.now();
+      if (f >= WARMUP) {
+        times.push(t1 - t0);
+        totals[key] += count;
+        mismatch[key] += count !== oursCount[f] ? 1 : 0;
+      }
+    }
+    return times;
+  };
+
+  const matterT = replay('matter', (base) => {
     for (let i = 0; i < n; i++) {
-      const node = nodes[i]!;
+      const body = matterBodies[i]!;
+      const k = base + i * 3;
+      Matter.Body.setPosition(body, { x: track[k]!, y: track[k + 1]! });
+      Matter.Body.setAngle(body, track[k + 2]! * DEG);
+    }
+    return Matter.Detector.collisions(detector).length;
+  });
+
+  let dcCount = 0;
+  const onDcHit = (res: { a: unknown; b: unknown }): void => {
+    // Every pair is reported from both sides; count it once.
+    if (dcIndex.get(res.a as DcBody)! < dcIndex.get(res.b as DcBody)!) {
+      dcCount++;
+    }
+  };
+  const dcT = replay('detectCollisions', (base) => {
+    for (let i = 0; i < n; i++) {
       const body = dcBodies[i]!;
+      const k = base + i * 3;
+      body.setPosition(track[k]!, track[k + 1]!, false);
       if (specs[i]!.poly) {
-        body.setPosition(node.x, node.y, false);
-        body.setAngle(node.angle * DEG, false);
-      } else {
-        body.setPosition(node.x, node.y, false);
+        body.setAngle(track[k + 2]! * DEG, false);
       }
     }
     dc.update();
-    let dcCount = 0;
-    dc.checkAll((res) => {
-      // Every pair is reported from both sides; count it once.
-      if (dcIndex.get(res.a as DcBody)! < dcIndex.get(res.b as DcBody)!) {
-        dcCount++;
-      }
-    });
-    const d1 = performance.now();
+    dcCount = 0;
+    dc.checkAll(onDcHit);
+    return dcCount;
+  });
 
-    // Naive: every pair, box check then the exact test, on the shapes our step just refreshed.
-    const g0 = performance.now();
-    let naive = 0;
+  // Naive: our shapes moved to the frame, then every pair: box check, then the exact test.
+  const naiveT = replay('naive', (base) => {
+    for (let i = 0; i < n; i++) {
+      const node = nodes[i]!;
+      const k = base + i * 3;
+      node.setPosition(track[k]!, track[k + 1]!);
+      node.angle = track[k + 2]!;
+      colliders[i]!._refresh();
+    }
+    let hits = 0;
     for (let i = 0; i < n; i++) {
       const a = colliders[i]!;
       const pa = specs[i]!.player;
@@ -272,31 +315,13 @@ function runSize(n: number): Run {
           continue;
         }
         if (shapesOverlap(a, b)) {
-          naive++;
+          hits++;
         }
       }
     }
-    const g1 = performance.now();
+    return hits;
+  });
 
-    if (f < WARMUP) {
-      continue;
-    }
-    frame.push(t1 - t0);
-    coll.push(collisionMs);
-    matterT.push(m1 - m0);
-    dcT.push(d1 - d0);
-    naiveT.push(g1 - g0);
-    totals.ours += ours;
-    totals.matter += mCount;
-    totals.detectCollisions += dcCount;
-    totals.naive += naive;
-    mismatch.matter += mCount !== ours ? 1 : 0;
-    mismatch.detectCollisions += dcCount !== ours ? 1 : 0;
-    mismatch.naive += naive !== ours ? 1 : 0;
-  }
-  if (ONLY_OURS) {
-    console.log(n, 'frame', median(frame).toFixed(3), 'collide', median(coll).toFixed(3));
-  }
   if (Touches.enters === 0) {
     throw new Error('no contact was ever reported: the scene is not testing anything');
   }

@@ -15,6 +15,7 @@ export class CircleCollider extends Collider {
   private _radius = 50;
   private lx: Float64Array | null = null;
   private ly: Float64Array | null = null;
+  private filledRadius = NaN;
 
   get radius(): number {
     return this._radius;
@@ -41,10 +42,13 @@ export class CircleCollider extends Collider {
       this.ly = new Float64Array(ELLIPSE_SIDES);
     }
     const r = Math.abs(this._radius);
-    for (let i = 0; i < ELLIPSE_SIDES; i++) {
-      const t = (i / ELLIPSE_SIDES) * Math.PI * 2;
-      this.lx[i] = Math.cos(t) * r;
-      this.ly[i] = Math.sin(t) * r;
+    if (r !== this.filledRadius) {
+      this.filledRadius = r;
+      for (let i = 0; i < ELLIPSE_SIDES; i++) {
+        const t = (i / ELLIPSE_SIDES) * Math.PI * 2;
+        this.lx[i] = Math.cos(t) * r;
+        this.ly[i] = Math.sin(t) * r;
+      }
     }
     this.setWorldPolygon(this.lx, this.ly, ELLIPSE_SIDES, m);
   }

@@ -9,6 +9,9 @@ import { CircleCollider } from './CircleCollider';
 import type { Collider } from './Collider';
 import { CollisionMatrix } from './CollisionMatrix';
 import { CollisionSystem } from './CollisionSystem';
+import { PolygonCollider } from './PolygonCollider';
+import { Random } from '../random/Random';
+import { shapesOverlap } from './Sat';
 
 const DT = 1 / 60;
 
@@ -272,7 +275,7 @@ describe('contacts that end because a collider leaves', () => {
     eater.getComponent(Recorder)!.onEnter = (other) => {
       other.node.destroy();
     };
-    // b sorts before c on x, so its contact is found first.
+    // Contacts go out in pair order: b was made before c.
     const b = body(w, 'b', -12);
     const c = body(w, 'c', 12);
     const log = steps(w, 1);
@@ -316,5 +319,75 @@ describe('contacts that end because a collider leaves', () => {
     };
     expect(steps(w, 1)).toEqual(['a:enter:b', 'b:enter:a', 'a:exit:b', 'b:exit:a']);
     expect(steps(w, 1)).toEqual([]);
+  });
+});
+
+describe('the broad phase', () => {
+  interface Scene {
+    name: string;
+    count: number;
+    /** Where bodies go: a field size, or clusters far apart. */
+    place: (rnd: Random) => [number, number];
+    size: (rnd: Random, i: number) => number;
+  }
+
+  const scenes: Scene[] = [
+    { name: 'dense small bodies', count: 80, place: (r) => [r.range(0, 300), r.range(0, 300)], size: (r) => r.range(4, 20) },
+    {
+      name: 'a few giants among small bodies',
+      count: 60,
+      place: (r) => [r.range(0, 600), r.range(0, 600)],
+      size: (r, i) => (i % 15 === 0 ? r.range(150, 300) : r.range(4, 15)),
+    },
+    {
+      name: 'clusters a million units apart',
+      count: 60,
+      place: (r) => {
+        const far = r.int(0, 2) * 1e6;
+        return [far + r.range(0, 100), -far + r.range(0, 100)];
+      },
+      size: (r) => r.range(4, 15),
+    },
+  ];
+
+  it.each(scenes)('finds exactly the pairs an all-pairs check finds: $name', ({ count, place, size }) => {
+    const w = world();
+    const rnd = new Random(99);
+    const colliders: Collider[] = [];
+    for (let i = 0; i < count; i++) {
+      const n = new Node(`n${i}`);
+      const [x, y] = place(rnd);
+      n.setPosition(x, y);
+      n.angle = rnd.range(0, 360);
+      const s = size(rnd, i);
+      if (i % 3 === 0) {
+        n.addComponent(CircleCollider).radius = s;
+      } else {
+        n.addComponent(PolygonCollider).points = [
+          [-s, -s * 0.5],
+          [s, -s * 0.3],
+          [s * 0.2, s],
+        ];
+      }
+      w.scene.addChild(n);
+      colliders.push(n.getComponent(i % 3 === 0 ? CircleCollider : PolygonCollider)!);
+    }
+    for (let frame = 0; frame < 3; frame++) {
+      w.director.step(DT);
+      let expected = 0;
+      for (let i = 0; i < count; i++) {
+        for (let j = i + 1; j < count; j++) {
+          const hit = shapesOverlap(colliders[i]!, colliders[j]!);
+          expected += hit ? 1 : 0;
+          expect(w.sys.isTouching(colliders[i]!, colliders[j]!)).toBe(hit);
+        }
+      }
+      expect(w.sys.contactCount).toBe(expected);
+      // Move everything a little so the next frame's grid differs.
+      for (const c of colliders) {
+        c.node.x += rnd.range(-3, 3);
+        c.node.angle += 7;
+      }
+    }
   });
 });

@@ -7,15 +7,25 @@ import { CollisionMatrix } from './CollisionMatrix';
 import { Contact } from './Contact';
 import { shapesOverlap } from './Sat';
 
-/** Pair keys are lo * 2^26 + hi: exact in a double while collider ids stay below 2^26. */
+/** Pair keys (for ordering) are lo * 2^26 + hi: exact in a double while collider ids stay below 2^26. */
 const KEY_SHIFT = 0x4000000;
+/** A box wider than this many times the mean is "large": tested against everyone, not filed in the grid. */
+const LARGE_FACTOR = 2.5;
+/** The grid never has more cells than this many per collider. */
+const CELLS_PER_BODY = 4;
 
 /**
  * Finds touching colliders in the collision phase of the frame and calls `onCollisionEnter` once
  * when a contact starts and `onCollisionExit` once when it ends, on every component of both nodes.
  *
- * Broad phase: sweep and prune on x. The sorted list is kept between frames and re-sorted by
- * insertion sort, which is nearly linear while bodies move a little each frame.
+ * `CollisionSystem.install(director)` puts it in `director.collisions`. An enabled collider joins
+ * the system it finds there (an instanceof check), so install adopts the colliders enabled
+ * before it. Colliders on the same node never pair; groups come from `node.group` through the
+ * matrix, which starts as "default" with "default".
+ *
+ * Broad phase: a uniform grid rebuilt each step by counting sort, sized from the colliders' boxes,
+ * so the cost grows with the number of colliders and of near pairs, not with their square.
+ * Within a step, exits go out first, then enters, each in pair order (by collider creation).
  *
  * A collider that leaves (disabled, node deactivated or destroyed) ends its contacts at once with
  * exits; inside a collision callback those exits queue behind the callback being delivered.
@@ -30,8 +40,9 @@ export class CollisionSystem implements FrameSystem {
   private matrix = new CollisionMatrix(['default'], [['default', 'default']]);
   private matrixVersion = 0;
 
-  /** Members sorted by the left edge of their box, kept between steps. */
-  private readonly order: Collider[] = [];
+  private readonly members: Collider[] = [];
+  /** This step's colliders that can touch something, indexed like the arrays below. */
+  private readonly active: Collider[] = [];
 
   private minX = new Float64Array(64);
   private maxX = new Float64Array(64);
@@ -39,12 +50,17 @@ export class CollisionSystem implements FrameSystem {
   private maxY = new Float64Array(64);
   private bits = new Int32Array(64);
   private masks = new Int32Array(64);
+  private cellOf = new Int32Array(64);
+  private cellItems = new Int32Array(64);
+  private cellStart = new Int32Array(256);
+  private cellFill = new Int32Array(256);
+  private readonly large: number[] = [];
 
-  private readonly contacts = new Map<number, Contact>();
   private readonly open: Contact[] = [];
   private stamp = 0;
 
   private readonly newContacts: Contact[] = [];
+  private readonly ending: Contact[] = [];
   private readonly queue: Contact[] = [];
   private readonly queueEnter: boolean[] = [];
   private dispatching = false;
@@ -94,7 +110,7 @@ export class CollisionSystem implements FrameSystem {
   }
 
   get colliderCount(): number {
-    return this.order.length;
+    return this.members.length;
   }
 
   get contactCount(): number {
@@ -103,7 +119,7 @@ export class CollisionSystem implements FrameSystem {
 
   /** Whether the two colliders are in an open contact. */
   isTouching(a: Collider, b: Collider): boolean {
-    return this.contacts.has(pairKey(a, b));
+    return findContact(a, b) !== null;
   }
 
   /** Adds the enabled colliders of a subtree that are not in a system yet. */
@@ -125,7 +141,8 @@ export class CollisionSystem implements FrameSystem {
     c._system?.remove(c);
     c._system = this;
     c._groupSeen = -1;
-    this.order.push(c);
+    c._slot = this.members.length;
+    this.members.push(c);
   }
 
   /** @internal called by Collider.onDisable */
@@ -134,22 +151,19 @@ export class CollisionSystem implements FrameSystem {
       return;
     }
     c._system = null;
-    const i = this.order.indexOf(c);
-    if (i >= 0) {
-      this.order.splice(i, 1);
+    const last = this.members.pop()!;
+    if (last !== c) {
+      this.members[c._slot] = last;
+      last._slot = c._slot;
     }
-    if (c._contacts === 0) {
-      return;
-    }
-    const open = this.open;
-    for (let k = open.length - 1; k >= 0 && c._contacts > 0; k--) {
-      const ct = open[k]!;
-      if (ct.a === c || ct.b === c) {
-        this.closeContact(ct);
-        if (ct.entered && this._enabled) {
-          this.queue.push(ct);
-          this.queueEnter.push(false);
-        }
+    c._slot = -1;
+    const links = c._links;
+    while (links.length > 0) {
+      const ct = links[links.length - 1]!;
+      this.closeContact(ct);
+      if (ct.entered && this._enabled) {
+        this.queue.push(ct);
+        this.queueEnter.push(false);
       }
     }
     if (!this.dispatching && this.queue.length > 0) {
@@ -167,38 +181,51 @@ export class CollisionSystem implements FrameSystem {
 
     // Exits first, then enters: an ending contact frees whatever the new one may need.
     const open = this.open;
+    const ending = this.ending;
     for (let k = open.length - 1; k >= 0; k--) {
       const ct = open[k]!;
       if (ct.stamp !== stamp) {
         this.closeContact(ct);
-        this.queue.push(ct);
-        this.queueEnter.push(false);
+        ending.push(ct);
       }
     }
-    const fresh = this.newContacts;
-    for (let k = 0; k < fresh.length; k++) {
-      this.queue.push(fresh[k]!);
-      this.queueEnter.push(true);
-    }
-    fresh.length = 0;
+    this.enqueue(ending, false);
+    this.enqueue(this.newContacts, true);
     if (this.queue.length > 0) {
       this.dispatch();
     }
   }
 
-  /** Refreshes shapes and groups, re-sorts, and lays the boxes out in sorted order. Returns the count. */
+  /** Queues contacts in pair order, whatever order the broad phase found them in, and empties the list. */
+  private enqueue(list: Contact[], enter: boolean): void {
+    if (list.length > 1) {
+      list.sort(byKey);
+    }
+    for (let k = 0; k < list.length; k++) {
+      this.queue.push(list[k]!);
+      this.queueEnter.push(enter);
+    }
+    list.length = 0;
+  }
+
+  /** Refreshes shapes and groups and lays out the boxes of the colliders that can touch anything. */
   private prepare(): number {
-    const order = this.order;
-    const n = order.length;
+    const members = this.members;
+    const count = members.length;
+    if (this.minX.length < count) {
+      this.grow(count);
+    }
     const matrix = this.matrix;
     const mv = this.matrixVersion;
-    for (let i = 0; i < n; i++) {
-      const c = order[i]!;
+    const act = this.active;
+    const minXs = this.minX;
+    const maxXs = this.maxX;
+    const minYs = this.minY;
+    const maxYs = this.maxY;
+    let n = 0;
+    for (let i = 0; i < count; i++) {
+      const c = members[i]!;
       c._refresh();
-      if (c._kind === ShapeKind.NONE) {
-        // Sorts to the end, where the sweep never reaches it.
-        c._minX = Infinity;
-      }
       const g = c.node.group;
       if (g !== c._groupName || c._groupSeen !== mv) {
         const gi = matrix.indexOf(g);
@@ -207,77 +234,196 @@ export class CollisionSystem implements FrameSystem {
         c._groupBit = gi >= 0 ? 1 << gi : 0;
         c._groupMask = matrix.maskOf(gi);
       }
-    }
-    // Insertion sort: bodies move little between frames, so this is close to one pass.
-    for (let i = 1; i < n; i++) {
-      const c = order[i]!;
-      const key = c._minX;
-      let j = i - 1;
-      if (order[j]!._minX <= key) {
+      // The matrix is symmetric, so a collider with an empty mask is nobody's partner either.
+      if (c._kind === ShapeKind.NONE || c._groupMask === 0) {
         continue;
       }
-      while (j >= 0 && order[j]!._minX > key) {
-        order[j + 1] = order[j]!;
-        j--;
-      }
-      order[j + 1] = c;
+      act[n] = c;
+      minXs[n] = c._minX;
+      maxXs[n] = c._maxX;
+      minYs[n] = c._minY;
+      maxYs[n] = c._maxY;
+      this.bits[n] = c._groupBit;
+      this.masks[n] = c._groupMask;
+      n++;
     }
-    if (this.minX.length < n) {
-      const cap = Math.max(n, this.minX.length * 2);
-      this.minX = new Float64Array(cap);
-      this.maxX = new Float64Array(cap);
-      this.minY = new Float64Array(cap);
-      this.maxY = new Float64Array(cap);
-      this.bits = new Int32Array(cap);
-      this.masks = new Int32Array(cap);
-    }
-    for (let i = 0; i < n; i++) {
-      const c = order[i]!;
-      this.minX[i] = c._minX;
-      this.maxX[i] = c._maxX;
-      this.minY[i] = c._minY;
-      this.maxY[i] = c._maxY;
-      const none = c._kind === ShapeKind.NONE;
-      this.bits[i] = none ? 0 : c._groupBit;
-      this.masks[i] = none ? 0 : c._groupMask;
-    }
+    act.length = n;
     return n;
   }
 
+  private grow(count: number): void {
+    const cap = Math.max(count, this.minX.length * 2);
+    this.minX = new Float64Array(cap);
+    this.maxX = new Float64Array(cap);
+    this.minY = new Float64Array(cap);
+    this.maxY = new Float64Array(cap);
+    this.bits = new Int32Array(cap);
+    this.masks = new Int32Array(cap);
+    this.cellOf = new Int32Array(cap);
+    this.cellItems = new Int32Array(cap);
+  }
+
+  /**
+   * Uniform grid with cells as wide as the largest ordinary box, each collider filed once by the
+   * cell of its box centre (counting sort). Two boxes that overlap then sit in the same or
+   * neighbouring cells, so each collider looks at its own cell and four neighbours (right and
+   * the row above), which visits every near pair exactly once. Colliders far bigger than the
+   * mean are tested against everyone instead.
+   */
   private sweep(n: number, stamp: number): void {
-    const order = this.order;
+    if (n < 2) {
+      return;
+    }
     const minX = this.minX;
     const maxX = this.maxX;
     const minY = this.minY;
     const maxY = this.maxY;
-    const bits = this.bits;
-    const masks = this.masks;
-    const contacts = this.contacts;
+    let sum = 0;
+    let biggest = 0;
     for (let i = 0; i < n; i++) {
-      const mask = masks[i]!;
-      if (mask === 0) {
+      const e = Math.max(maxX[i]! - minX[i]!, maxY[i]! - minY[i]!);
+      sum += e;
+      biggest = e > biggest ? e : biggest;
+    }
+    let cell = Math.max(Math.min(biggest, (sum / n) * LARGE_FACTOR), 1e-6);
+    const cellOf = this.cellOf;
+    const large = this.large;
+    large.length = 0;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < n; i++) {
+      if (Math.max(maxX[i]! - minX[i]!, maxY[i]! - minY[i]!) > cell) {
+        large.push(i);
+        cellOf[i] = -1;
         continue;
       }
-      const right = maxX[i]!;
-      const bottom = minY[i]!;
-      const top = maxY[i]!;
-      for (let j = i + 1; j < n && minX[j]! <= right; j++) {
-        if ((mask & bits[j]!) === 0 || minY[j]! > top || maxY[j]! < bottom) {
-          continue;
-        }
-        const a = order[i]!;
-        const b = order[j]!;
-        if (a.node === b.node || !shapesOverlap(a, b)) {
-          continue;
-        }
-        const key = pairKey(a, b);
-        const ct = contacts.get(key);
-        if (ct) {
-          ct.stamp = stamp;
-        } else {
-          this.openContact(a, b, key, stamp);
-        }
+      cellOf[i] = 0;
+      const cx = (minX[i]! + maxX[i]!) * 0.5;
+      const cy = (minY[i]! + maxY[i]!) * 0.5;
+      x0 = cx < x0 ? cx : x0;
+      x1 = cx > x1 ? cx : x1;
+      y0 = cy < y0 ? cy : y0;
+      y1 = cy > y1 ? cy : y1;
+    }
+    let cols = 1;
+    let rows = 1;
+    if (large.length < n) {
+      // Bigger cells stay correct; they only cap the grid for sparse, spread-out worlds.
+      const maxCells = n * CELLS_PER_BODY + 16;
+      cols = Math.floor((x1 - x0) / cell) + 1;
+      rows = Math.floor((y1 - y0) / cell) + 1;
+      while (cols * rows > maxCells) {
+        cell *= 1.5;
+        cols = Math.floor((x1 - x0) / cell) + 1;
+        rows = Math.floor((y1 - y0) / cell) + 1;
       }
+    }
+    const inv = 1 / cell;
+    const cells = cols * rows;
+    if (this.cellStart.length < cells + 1) {
+      this.cellStart = new Int32Array(Math.max(cells + 1, this.cellStart.length * 2));
+      this.cellFill = new Int32Array(this.cellStart.length);
+    }
+    const start = this.cellStart;
+    start.fill(0, 0, cells + 1);
+    for (let i = 0; i < n; i++) {
+      if (cellOf[i]! < 0) {
+        continue;
+      }
+      const gx = Math.floor(((minX[i]! + maxX[i]!) * 0.5 - x0) * inv);
+      const gy = Math.floor(((minY[i]! + maxY[i]!) * 0.5 - y0) * inv);
+      const k = (gy < rows ? gy : rows - 1) * cols + (gx < cols ? gx : cols - 1);
+      cellOf[i] = k;
+      start[k + 1]!++;
+    }
+    for (let k = 0; k < cells; k++) {
+      start[k + 1]! += start[k]!;
+    }
+    const items = this.cellItems;
+    const fill = this.cellFill;
+    fill.set(start.subarray(0, cells));
+    for (let i = 0; i < n; i++) {
+      const k = cellOf[i]!;
+      if (k >= 0) {
+        items[fill[k]!++] = i;
+      }
+    }
+    const filed = start[cells]!;
+    for (let p = 0; p < filed; p++) {
+      const i = items[p]!;
+      const k = cellOf[i]!;
+      const gy = (k / cols) | 0;
+      const gx = k - gy * cols;
+      this.scanRange(i, p + 1, start[k + 1]!, stamp);
+      if (gx + 1 < cols) {
+        this.scanRange(i, start[k + 1]!, start[k + 2]!, stamp);
+      }
+      if (gy + 1 < rows) {
+        const up = k + cols;
+        this.scanRange(i, start[gx > 0 ? up - 1 : up]!, start[gx + 1 < cols ? up + 2 : up + 1]!, stamp);
+      }
+    }
+    for (let l = 0; l < large.length; l++) {
+      const i = large[l]!;
+      for (let j = 0; j < n; j++) {
+        // Two large ones meet once, from the lower index.
+        if (j === i || (cellOf[j]! < 0 && j < i)) {
+          continue;
+        }
+        this.checkBoxes(i, j, stamp);
+      }
+    }
+  }
+
+  /** Tests collider i against the filed colliders items[from..to). */
+  private scanRange(i: number, from: number, to: number, stamp: number): void {
+    const items = this.cellItems;
+    const mask = this.masks[i]!;
+    const bits = this.bits;
+    const minX = this.minX;
+    const maxX = this.maxX;
+    const minY = this.minY;
+    const maxY = this.maxY;
+    const ax0 = minX[i]!;
+    const ax1 = maxX[i]!;
+    const ay0 = minY[i]!;
+    const ay1 = maxY[i]!;
+    for (let q = from; q < to; q++) {
+      const j = items[q]!;
+      if ((mask & bits[j]!) === 0 || minX[j]! > ax1 || maxX[j]! < ax0 || minY[j]! > ay1 || maxY[j]! < ay0) {
+        continue;
+      }
+      this.testPair(i, j, stamp);
+    }
+  }
+
+  private checkBoxes(i: number, j: number, stamp: number): void {
+    if ((this.masks[i]! & this.bits[j]!) === 0) {
+      return;
+    }
+    if (this.minX[j]! > this.maxX[i]! || this.maxX[j]! < this.minX[i]! || this.minY[j]! > this.maxY[i]! || this.maxY[j]! < this.minY[i]!) {
+      return;
+    }
+    this.testPair(i, j, stamp);
+  }
+
+  private testPair(i: number, j: number, stamp: number): void {
+    const a = this.active[i]!;
+    const b = this.active[j]!;
+    // Bounding circles first: cheaper than the exact test and needs no polygon points.
+    const dx = a._cx - b._cx;
+    const dy = a._cy - b._cy;
+    const rs = a._br + b._br;
+    if (dx * dx + dy * dy > rs * rs || a.node === b.node || !shapesOverlap(a, b)) {
+      return;
+    }
+    const ct = findContact(a, b);
+    if (ct) {
+      ct.stamp = stamp;
+    } else {
+      this.openContact(a, b, pairKey(a, b), stamp);
     }
   }
 
@@ -286,9 +432,8 @@ export class CollisionSystem implements FrameSystem {
     ct.stamp = stamp;
     ct.slot = this.open.length;
     this.open.push(ct);
-    this.contacts.set(key, ct);
-    a._contacts++;
-    b._contacts++;
+    a._links.push(ct);
+    b._links.push(ct);
     this.newContacts.push(ct);
   }
 
@@ -297,7 +442,8 @@ export class CollisionSystem implements FrameSystem {
       return;
     }
     ct.alive = false;
-    this.contacts.delete(ct.key);
+    unlink(ct.a._links, ct);
+    unlink(ct.b._links, ct);
     const open = this.open;
     const last = open.pop()!;
     if (last !== ct) {
@@ -305,8 +451,6 @@ export class CollisionSystem implements FrameSystem {
       last.slot = ct.slot;
     }
     ct.slot = -1;
-    ct.a._contacts--;
-    ct.b._contacts--;
   }
 
   /** Delivers the queue in order; callbacks may append exits to it. */
@@ -373,6 +517,32 @@ export class CollisionSystem implements FrameSystem {
     }
     scratch.length = base;
   }
+}
+
+/** Colliders touch few others at a time, so a scan of the shorter list beats hashing. */
+function findContact(a: Collider, b: Collider): Contact | null {
+  const links = a._links.length <= b._links.length ? a._links : b._links;
+  for (let k = 0; k < links.length; k++) {
+    const ct = links[k]!;
+    if ((ct.a === a && ct.b === b) || (ct.a === b && ct.b === a)) {
+      return ct;
+    }
+  }
+  return null;
+}
+
+function unlink(links: Contact[], ct: Contact): void {
+  const i = links.indexOf(ct);
+  if (i >= 0) {
+    const last = links.pop()!;
+    if (i < links.length) {
+      links[i] = last;
+    }
+  }
+}
+
+function byKey(a: Contact, b: Contact): number {
+  return a.key - b.key;
 }
 
 function pairKey(a: Collider, b: Collider): number {

@@ -92,6 +92,8 @@ describe('separating-axis tests on transformed shapes', () => {
     { name: 'triangle turned onto a box', a: { shape: triangle, angle: 180 }, b: { shape: small, at: [-20, -20] }, hit: true },
     { name: 'mirrored triangle away from a box', a: { shape: triangle, scale: [-1, 1] }, b: { shape: small, at: [20, 20] }, hit: false },
     { name: 'mirrored triangle onto a box', a: { shape: triangle, scale: [-1, 1] }, b: { shape: small, at: [-20, 20] }, hit: true },
+    { name: 'mirrored, stretched triangle beside a box (boxes overlap)', a: { shape: triangle, scale: [-2, 1] }, b: { shape: small, at: [-100, 60] }, hit: false },
+    { name: 'mirrored, stretched triangle onto a box', a: { shape: triangle, scale: [-2, 1] }, b: { shape: small, at: [-100, 45] }, hit: true },
     { name: 'triangle hypotenuse beside a box (boxes overlap)', a: { shape: triangle }, b: { shape: small, at: [56, 56] }, hit: false },
     { name: 'stretched triangle reaching that box', a: { shape: triangle, scale: [1.2, 1.2] }, b: { shape: small, at: [56, 56] }, hit: true },
     { name: 'box under a rotated, scaled parent, apart', a: { shape: small, at: [10, 0], parent: { at: [1000, 0], angle: 90, scale: 2 } }, b: { shape: small, at: [1000, 36] }, hit: false },

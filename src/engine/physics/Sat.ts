@@ -6,7 +6,11 @@ import { ShapeKind } from './Collider';
  * overlapping. Projections do not depend on winding, so mirrored transforms need no care.
  */
 
-/** True if some edge normal of `a` separates the two polygons. */
+/**
+ * True if `b` lies wholly outside the line of some edge of `a`. With outward normals the edge
+ * itself is a's extreme point on its own normal, so only b needs projecting; for two convex
+ * polygons apart, some edge of one of them always separates them this way.
+ */
 function separatedByEdgesOf(a: Collider, b: Collider): boolean {
   const anx = a._nx;
   const any = a._ny;
@@ -19,21 +23,14 @@ function separatedByEdgesOf(a: Collider, b: Collider): boolean {
   for (let i = 0; i < an; i++) {
     const nx = anx[i]!;
     const ny = any[i]!;
-    let aMin = Infinity;
-    let aMax = -Infinity;
-    for (let k = 0; k < an; k++) {
-      const p = apx[k]! * nx + apy[k]! * ny;
-      aMin = p < aMin ? p : aMin;
-      aMax = p > aMax ? p : aMax;
+    const edge = apx[i]! * nx + apy[i]! * ny;
+    let k = 0;
+    for (; k < bn; k++) {
+      if (bpx[k]! * nx + bpy[k]! * ny <= edge) {
+        break;
+      }
     }
-    let bMin = Infinity;
-    let bMax = -Infinity;
-    for (let k = 0; k < bn; k++) {
-      const p = bpx[k]! * nx + bpy[k]! * ny;
-      bMin = p < bMin ? p : bMin;
-      bMax = p > bMax ? p : bMax;
-    }
-    if (aMax < bMin || bMax < aMin) {
+    if (k === bn) {
       return true;
     }
   }
@@ -105,10 +102,16 @@ export function circlesOverlap(a: Collider, b: Collider): boolean {
   return dx * dx + dy * dy <= rs * rs;
 }
 
-/** Exact test of two refreshed world shapes (bounding boxes are the caller's business). */
+/** Exact test of two refreshed world shapes; makes polygon points current first. */
 export function shapesOverlap(a: Collider, b: Collider): boolean {
   const ka = a._kind;
   const kb = b._kind;
+  if (ka === ShapeKind.POLYGON) {
+    a._ensurePoints();
+  }
+  if (kb === ShapeKind.POLYGON) {
+    b._ensurePoints();
+  }
   if (ka === ShapeKind.POLYGON) {
     if (kb === ShapeKind.POLYGON) {
       return polygonsOverlap(a, b);
