@@ -361,16 +361,19 @@ describe('the broad phase', () => {
       n.angle = rnd.range(0, 360);
       const s = size(rnd, i);
       if (i % 3 === 0) {
-        n.addComponent(CircleCollider).radius = s;
+        const c = n.addComponent(CircleCollider);
+        c.radius = s;
+        colliders.push(c);
       } else {
-        n.addComponent(PolygonCollider).points = [
+        const c = n.addComponent(PolygonCollider);
+        c.points = [
           [-s, -s * 0.5],
           [s, -s * 0.3],
           [s * 0.2, s],
         ];
+        colliders.push(c);
       }
       w.scene.addChild(n);
-      colliders.push(n.getComponent(i % 3 === 0 ? CircleCollider : PolygonCollider)!);
     }
     for (let frame = 0; frame < 3; frame++) {
       w.director.step(DT);
