@@ -21,7 +21,8 @@ let nextColliderId = 1;
  * Base of the box, circle and polygon colliders. The world shape follows the node's world
  * transform and is rebuilt only when `node.worldVersion` or the collider's own properties change.
  * An enabled collider joins the `CollisionSystem` installed as `director.collisions`; it leaves
- * when disabled, deactivated or destroyed, which ends its contacts.
+ * when disabled, deactivated or destroyed, which ends its contacts. Subclasses that override
+ * onEnable or onDisable must call super.
  */
 export class Collider extends Component {
   /** Unique, used in numeric pair keys. */
