@@ -99,7 +99,8 @@ export class UIManager {
     extra?: unknown,
     onFail?: () => void,
   ): void {
-    Log.error('openUI1', uiClass.className);
+    // Diagnostics, not failures: the browser counts console errors as faults.
+    Log.info('openUI1', uiClass.className);
     const live = this.getUI(uiClass);
     if (live) {
       // Showing the live view keeps the queue moving instead of leaving the slot taken.
@@ -113,7 +114,7 @@ export class UIManager {
         this.lodeSuccess();
         return;
       }
-      Log.error('已经加载完成2！', uiClass.className);
+      Log.info('已经加载完成2！', uiClass.className);
       const root = prefab.instantiate();
       const view = root.getComponent(uiClass as unknown as ViewClass) as BaseUI | null;
       if (!view) {
