@@ -5,6 +5,8 @@ import { builtJsGzipBytes, launchBrowser, serveDist } from './harness';
 
 const SHOTS = '/tmp/tadwyrm-shots';
 const JS_BUDGET = 200 * 1024;
+/** A fixed scene of its own, so these checks hold whatever the game's main scene goes on to show. */
+const PROBE = '?test&scene=Scene/inputProbe';
 
 let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
@@ -20,7 +22,7 @@ interface NodeInfo {
   text: string | null;
 }
 
-/** Opens the game at a viewport size and waits until it has drawn a few frames. */
+/** Opens the game at a viewport size and waits until it booted and drew a few frames. */
 async function open(query: string, width: number, height: number, scale = 1): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
   const page = await context.newPage();
@@ -33,8 +35,8 @@ async function open(query: string, width: number, height: number, scale = 1): Pr
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(server.url + query);
   await page.waitForFunction(() => {
-    const g = (window as unknown as { __game?: { stats(): { frames: number } } }).__game;
-    return g !== undefined && g.stats().frames > 3;
+    const g = (window as unknown as { __game?: { stats(): { frames: number }; state(): { booted: boolean } } }).__game;
+    return g !== undefined && g.stats().frames > 3 && g.state().booted;
   });
   return { page, errors };
 }
@@ -117,9 +119,9 @@ describe('the built game in Chromium', () => {
     expect(bytes).toBeLessThan(JS_BUDGET);
   });
 
-  it('draws the loading backdrop with no console errors, and reports its first frame', async () => {
+  it('boots the main scene and draws it with no console errors, and reports its first frame', async () => {
     const { page, errors } = await open('?test', 720, 1280);
-    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
+    expect(await state(page)).toMatchObject({ nodes: ['Canvas'], booted: true, bootError: null });
     const stats = await page.evaluate(() =>
       (
         window as unknown as {
@@ -132,14 +134,11 @@ describe('the built game in Chromium', () => {
         `frame work p50 ${stats.frameMs.p50} ms, p95 ${stats.frameMs.p95} ms (software GL)`,
     );
     expect(stats.firstFrameMs).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/main-720x1280.png` });
     const { colours, dominantShare } = await distinctColours(page);
-    console.log(`[backdrop] ${colours} distinct colours, the commonest covers ${(dominantShare * 100).toFixed(1)}%`);
+    console.log(`[main scene] ${colours} distinct colours, the commonest covers ${(dominantShare * 100).toFixed(1)}%`);
     expect(colours).toBeGreaterThan(500);
-    expect(dominantShare).toBeLessThan(0.2);
-    const backdrop = await node(page, 'Canvas/loadview/backdrop');
-    expect(backdrop?.active).toBe(true);
-    // The backdrop covers the whole page.
-    expect(backdrop?.screenRect).toEqual({ x: 0, y: 0, w: 720, h: 1280 });
+    expect(dominantShare).toBeLessThan(0.5);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -149,38 +148,36 @@ describe('the built game in Chromium', () => {
     ['tall-phone-1080x2340', 360, 780, 3],
     ['tablet-1200x1600', 1200, 1600, 1],
   ])('renders the %s screen edge to edge', async (name, w, h, scale) => {
-    const { page, errors } = await open('?test', w, h, scale);
+    const { page, errors } = await open(PROBE, w, h, scale);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
-    const backdrop = await node(page, 'Canvas/loadview/backdrop');
-    const r = backdrop!.screenRect!;
+    const r = (await node(page, 'Canvas/backdrop'))!.screenRect!;
     // Covering the page: no bars of clear colour at any aspect.
     expect(r.x).toBeLessThanOrEqual(0.5);
     expect(r.y).toBeLessThanOrEqual(0.5);
     expect(r.x + r.w).toBeGreaterThanOrEqual(w - 0.5);
     expect(r.y + r.h).toBeGreaterThanOrEqual(h - 0.5);
     // The white title is drawn where the handle says it is, and not in the band above it.
-    const title = (await node(page, 'Canvas/loadview/title'))!.screenRect!;
+    const title = (await node(page, 'Canvas/title'))!.screenRect!;
     expect(await shareIn(page, title, isWhite)).toBeGreaterThan(0.1);
     expect(await shareIn(page, { ...title, y: Math.max(0, title.y - title.h * 1.5) }, isWhite)).toBeLessThan(0.01);
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
-  it('boots the main scene and fills its progress bar', async () => {
-    const { page, errors } = await open('?test', 360, 640);
-    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
-    expect(await state(page)).toMatchObject({ nodes: ['Canvas'], booted: true, bootError: null });
-    const track = (await node(page, 'Canvas/loadview/progressBar'))!.screenRect!;
-    const bar = (await node(page, 'Canvas/loadview/progressBar/bar'))!.screenRect!;
-    expect(bar.w).toBeGreaterThan(track.w * 0.9);
-    expect(await shareIn(page, { ...bar, x: bar.x + 8, w: bar.w - 16 }, isLeafGreen)).toBeGreaterThan(0.5);
+  it('draws a progress bar filled to its progress', async () => {
+    const { page, errors } = await open(PROBE, 360, 640);
+    const track = (await node(page, 'Canvas/progressBar'))!.screenRect!;
+    const bar = (await node(page, 'Canvas/progressBar/bar'))!.screenRect!;
+    expect(bar.w).toBeCloseTo((track.w * 472) / 480 / 2, 0);
+    const inside = { x: bar.x + 6, y: bar.y + 2, w: bar.w - 12, h: bar.h - 4 };
+    expect(await shareIn(page, inside, isLeafGreen)).toBeGreaterThan(0.5);
+    expect(await shareIn(page, { ...inside, x: bar.x + bar.w + 6 }, isLeafGreen)).toBeLessThan(0.05);
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it('delivers a real mouse click at a button to its handler, and a click beside it to nothing', async () => {
-    const { page, errors } = await open('?test&scene=Scene/inputProbe', 360, 640, 2);
-    await page.waitForFunction(() => (window as unknown as { __game: { state(): { booted: boolean } } }).__game.state().booted);
+    const { page, errors } = await open(PROBE, 360, 640, 2);
     const r = (await node(page, 'Canvas/probeButton'))!.screenRect!;
     expect((await node(page, 'Canvas/probeButton/label'))!.text).toBe('Tap me');
     await page.mouse.click(r.x + r.w + 20, r.y + r.h / 2);
@@ -194,7 +191,7 @@ describe('the built game in Chromium', () => {
   });
 
   it('draws a zoomed, offset camera where the handle places its nodes', async () => {
-    const { page, errors } = await open('?test&scene=Scene/inputProbe', 360, 640, 2);
+    const { page, errors } = await open(PROBE, 360, 640, 2);
     await page.screenshot({ path: `${SHOTS}/probe-360x640@2.png` });
     const pad = (await node(page, 'Canvas/pond/pad'))!.screenRect!;
     // Half zoom: a 320 x 220 pad at 0.5 CSS px per unit is 80 x 55 CSS px.
@@ -222,7 +219,7 @@ describe('the built game in Chromium', () => {
   });
 
   it('keeps drawing after the graphics context is lost and restored', async () => {
-    const { page, errors } = await open('?test', 360, 640);
+    const { page, errors } = await open(PROBE, 360, 640);
     const before = await page.evaluate(() => (window as unknown as { __game: { stats(): { frames: number } } }).__game.stats().frames);
     await page.evaluate(async () => {
       const canvas = document.getElementById('game') as HTMLCanvasElement;

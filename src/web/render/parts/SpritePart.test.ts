@@ -1,5 +1,5 @@
 import '../../testing/pixiInNode';
-import { NineSliceSprite, Sprite as PixiSprite, Texture, TextureSource } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, Texture, TextureSource, TilingSprite } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { Sprite } from '../../../engine/components/Sprite';
@@ -76,5 +76,15 @@ describe('SpritePart', () => {
     layer.sync(ctx);
     expect(display()).toBeInstanceOf(PixiSprite);
     expect(layer.viewOf(n)!.content!.children).toHaveLength(1);
+  });
+
+  it('repeats a tiled frame at its own size over the node box', () => {
+    const { n, sprite, layer, display } = setup();
+    sprite.type = 'tiled';
+    n.setContentSize(360, 64);
+    layer.sync(ctx);
+    const d = display() as TilingSprite;
+    expect(d).toBeInstanceOf(TilingSprite);
+    expect([d.width, d.height, d.tileScale.x, d.tileScale.y]).toEqual([360, 64, 1, 1]);
   });
 });

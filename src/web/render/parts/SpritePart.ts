@@ -1,17 +1,19 @@
-import { NineSliceSprite, Sprite, Texture } from 'pixi.js';
+import { NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { Sprite as SpriteComponent } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
 import type { DrawContext, DrawnPart } from '../DrawnPart';
 import { applyTint } from './tint';
 
-/** Draws a sprite frame stretched over the node's box, or nine-sliced; 'tiled' draws as simple for now. */
+type Kind = 'simple' | 'sliced' | 'tiled';
+
+/** Draws a sprite frame over the node's box: stretched, nine-sliced, or repeated at its own size. */
 export class SpritePart implements DrawnPart {
-  display: Sprite | NineSliceSprite;
+  display: Sprite | NineSliceSprite | TilingSprite;
   readonly animated = false;
   private frame: SpriteFrame | null | undefined = undefined;
   private texture: Texture | null = null;
-  private sliced = false;
+  private kind: Kind = 'simple';
 
   constructor(readonly component: SpriteComponent) {
     this.display = new Sprite();
@@ -20,13 +22,13 @@ export class SpritePart implements DrawnPart {
   sync(node: Node, ctx: DrawContext): void {
     const comp = this.component;
     const frame = comp.spriteFrame;
-    const sliced = comp.type === 'sliced' && frame !== null;
-    if (frame !== this.frame || sliced !== this.sliced) {
+    const kind: Kind = frame && (comp.type === 'sliced' || comp.type === 'tiled') ? comp.type : 'simple';
+    if (frame !== this.frame || kind !== this.kind) {
       this.frame = frame;
       this.texture = frame ? ctx.art.frame(frame) : null;
-      this.setKind(sliced);
+      this.setKind(kind);
     }
-    if (this.sliced) {
+    if (kind === 'sliced') {
       this.applyInsets();
     }
     const d = this.display;
@@ -43,12 +45,13 @@ export class SpritePart implements DrawnPart {
     this.display.destroy();
   }
 
-  private setKind(sliced: boolean): void {
+  private setKind(kind: Kind): void {
     const texture = this.texture ?? Texture.EMPTY;
-    if (sliced !== this.sliced) {
+    if (kind !== this.kind) {
       this.display.destroy();
-      this.display = sliced ? new NineSliceSprite({ texture }) : new Sprite(texture);
-      this.sliced = sliced;
+      this.display =
+        kind === 'sliced' ? new NineSliceSprite({ texture }) : kind === 'tiled' ? new TilingSprite({ texture }) : new Sprite(texture);
+      this.kind = kind;
     } else {
       this.display.texture = texture;
     }
