@@ -28,6 +28,7 @@ const DT = 1 / 60;
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 400, 1600];
 const WARMUP = 150;
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
+const BLOCK = 25;
 const GROUPS = ['default', 'UI', 'player', 'otherplayer'];
 const PAIRS: [string, string][] = [
   ['player', 'otherplayer'],
@@ -210,13 +211,14 @@ function runSize(n: number): Run {
   const dcIndex = new Map<DcBody, number>(dcBodies.map((b, i) => [b, i]));
 
   const total = WARMUP + FRAMES;
-  // Pass 1 runs our frames and records every body's transform; the other methods then replay
-  // the same motion in passes of their own, so none runs on caches the others just trashed.
+  // Our frames run live and record every body's transform; the other methods replay the same
+  // motion. They take turns in blocks of frames, so a busy moment on the machine hits all of
+  // them alike and none runs on caches another just filled for long.
   const track = new Float64Array(total * n * 3);
   const oursCount = new Int32Array(total);
   const frame: number[] = [];
   const coll: number[] = [];
-  for (let f = 0; f < total; f++) {
+  const runOurs = (f: number): void => {
     const t0 = performance.now();
     director.step(DT);
     const t1 = performance.now();
@@ -232,36 +234,25 @@ function runSize(n: number): Run {
       frame.push(t1 - t0);
       coll.push(collisionMs);
     }
-  }
-  if (ONLY_OURS) {
-    console.log(n, 'frame', median(frame).toFixed(3), 'collide', median(coll).toFixed(3));
-  }
+  };
 
   const totals = { ours: 0, matter: 0, detectCollisions: 0, naive: 0 };
   const mismatch = { matter: 0, detectCollisions: 0, naive: 0 };
-  for (let f = WARMUP; f < total; f++) {
-    totals.ours += oursCount[f]!;
-  }
-  /** Times one replay of the recorded motion; `run` moves the bodies to frame f and returns its contact count. */
-  const replay = (key: 'matter' | 'detectCollisions' | 'naive', run: (base: number) => number): number[] => {
-    const times: number[] = [];
-    if (ONLY_OURS) {
-      return [0];
+  type Key = 'matter' | 'detectCollisions' | 'naive';
+  const times: Record<Key, number[]> = { matter: [], detectCollisions: [], naive: [] };
+  /** Times one replayed frame; `run` moves the bodies to the frame at `base` and returns its contact count. */
+  const replay = (key: Key, f: number, run: (base: number) => number): void => {
+    const t0 = performance.now();
+    const count = run(f * n * 3);
+    const t1 = performance.now();
+    if (f >= WARMUP) {
+      times[key].push(t1 - t0);
+      totals[key] += count;
+      mismatch[key] += count !== oursCount[f] ? 1 : 0;
     }
-    for (let f = 0; f < total; f++) {
-      const t0 = performance.now();
-      const count = run(f * n * 3);
-      const t1 = performance.now();
-      if (f >= WARMUP) {
-        times.push(t1 - t0);
-        totals[key] += count;
-        mismatch[key] += count !== oursCount[f] ? 1 : 0;
-      }
-    }
-    return times;
   };
 
-  const matterT = replay('matter', (base) => {
+  const runMatter = (base: number): number => {
     for (let i = 0; i < n; i++) {
       const body = matterBodies[i]!;
       const k = base + i * 3;
@@ -269,7 +260,7 @@ function runSize(n: number): Run {
       Matter.Body.setAngle(body, track[k + 2]! * DEG);
     }
     return Matter.Detector.collisions(detector).length;
-  });
+  };
 
   let dcCount = 0;
   const onDcHit = (res: { a: unknown; b: unknown }): void => {
@@ -278,7 +269,7 @@ function runSize(n: number): Run {
       dcCount++;
     }
   };
-  const dcT = replay('detectCollisions', (base) => {
+  const runDc = (base: number): number => {
     for (let i = 0; i < n; i++) {
       const body = dcBodies[i]!;
       const k = base + i * 3;
@@ -291,10 +282,10 @@ function runSize(n: number): Run {
     dcCount = 0;
     dc.checkAll(onDcHit);
     return dcCount;
-  });
+  };
 
   // Naive: our shapes moved to the frame, then every pair: box check, then the exact test.
-  const naiveT = replay('naive', (base) => {
+  const runNaive = (base: number): number => {
     for (let i = 0; i < n; i++) {
       const node = nodes[i]!;
       const k = base + i * 3;
@@ -320,7 +311,38 @@ function runSize(n: number): Run {
       }
     }
     return hits;
-  });
+  };
+
+  for (let f0 = 0; f0 < total; f0 += BLOCK) {
+    const f1 = Math.min(total, f0 + BLOCK);
+    for (let f = f0; f < f1; f++) {
+      runOurs(f);
+    }
+    if (ONLY_OURS) {
+      continue;
+    }
+    for (let f = f0; f < f1; f++) {
+      replay('matter', f, runMatter);
+    }
+    for (let f = f0; f < f1; f++) {
+      replay('detectCollisions', f, runDc);
+    }
+    for (let f = f0; f < f1; f++) {
+      replay('naive', f, runNaive);
+    }
+  }
+  for (let f = WARMUP; f < total; f++) {
+    totals.ours += oursCount[f]!;
+  }
+  if (ONLY_OURS) {
+    console.log(n, 'frame', median(frame).toFixed(3), 'collide', median(coll).toFixed(3));
+    times.matter.push(0);
+    times.detectCollisions.push(0);
+    times.naive.push(0);
+  }
+  const matterT = times.matter;
+  const dcT = times.detectCollisions;
+  const naiveT = times.naive;
 
   if (Touches.enters === 0) {
     throw new Error('no contact was ever reported: the scene is not testing anything');
