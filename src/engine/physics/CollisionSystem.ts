@@ -50,6 +50,9 @@ export class CollisionSystem implements FrameSystem {
   private maxY = new Float64Array(64);
   private bits = new Int32Array(64);
   private masks = new Int32Array(64);
+  private extents = new Float64Array(64);
+  private extentSum = 0;
+  private extentMax = 0;
   private cellOf = new Int32Array(64);
   private cellItems = new Int32Array(64);
   private cellStart = new Int32Array(256);
@@ -223,6 +226,8 @@ export class CollisionSystem implements FrameSystem {
     const minYs = this.minY;
     const maxYs = this.maxY;
     let n = 0;
+    let sum = 0;
+    let biggest = 0;
     for (let i = 0; i < count; i++) {
       const c = members[i]!;
       c._refresh();
@@ -239,15 +244,25 @@ export class CollisionSystem implements FrameSystem {
         continue;
       }
       act[n] = c;
-      minXs[n] = c._minX;
-      maxXs[n] = c._maxX;
-      minYs[n] = c._minY;
-      maxYs[n] = c._maxY;
+      const x0 = c._minX;
+      const x1 = c._maxX;
+      const y0 = c._minY;
+      const y1 = c._maxY;
+      minXs[n] = x0;
+      maxXs[n] = x1;
+      minYs[n] = y0;
+      maxYs[n] = y1;
+      const e = x1 - x0 > y1 - y0 ? x1 - x0 : y1 - y0;
+      this.extents[n] = e;
+      sum += e;
+      biggest = e > biggest ? e : biggest;
       this.bits[n] = c._groupBit;
       this.masks[n] = c._groupMask;
       n++;
     }
     act.length = n;
+    this.extentSum = sum;
+    this.extentMax = biggest;
     return n;
   }
 
@@ -259,6 +274,7 @@ export class CollisionSystem implements FrameSystem {
     this.maxY = new Float64Array(cap);
     this.bits = new Int32Array(cap);
     this.masks = new Int32Array(cap);
+    this.extents = new Float64Array(cap);
     this.cellOf = new Int32Array(cap);
     this.cellItems = new Int32Array(cap);
   }
@@ -278,14 +294,8 @@ export class CollisionSystem implements FrameSystem {
     const maxX = this.maxX;
     const minY = this.minY;
     const maxY = this.maxY;
-    let sum = 0;
-    let biggest = 0;
-    for (let i = 0; i < n; i++) {
-      const e = Math.max(maxX[i]! - minX[i]!, maxY[i]! - minY[i]!);
-      sum += e;
-      biggest = e > biggest ? e : biggest;
-    }
-    let cell = Math.max(Math.min(biggest, (sum / n) * LARGE_FACTOR), 1e-6);
+    const extents = this.extents;
+    let cell = Math.max(Math.min(this.extentMax, (this.extentSum / n) * LARGE_FACTOR), 1e-6);
     const cellOf = this.cellOf;
     const large = this.large;
     large.length = 0;
@@ -294,7 +304,7 @@ export class CollisionSystem implements FrameSystem {
     let x1 = -Infinity;
     let y1 = -Infinity;
     for (let i = 0; i < n; i++) {
-      if (Math.max(maxX[i]! - minX[i]!, maxY[i]! - minY[i]!) > cell) {
+      if (extents[i]! > cell) {
         large.push(i);
         cellOf[i] = -1;
         continue;
