@@ -23,9 +23,14 @@ interface NodeInfo {
 }
 
 /** Opens the game at a viewport size and waits until it booted and drew a few frames. */
-async function open(query: string, width: number, height: number, scale = 1): Promise<Opened> {
+async function open(query: string, width: number, height: number, scale = 1, safeInsets?: Record<string, number>): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
   const page = await context.newPage();
+  if (safeInsets) {
+    // Chromium can pretend to be a phone with a notch: env(safe-area-inset-*) then reports these.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: safeInsets } as never);
+  }
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') {
@@ -160,6 +165,18 @@ describe('the built game in Chromium', () => {
     const title = (await node(page, 'Canvas/title'))!.screenRect!;
     expect(await shareIn(page, title, isWhite)).toBeGreaterThan(0.1);
     expect(await shareIn(page, { ...title, y: Math.max(0, title.y - title.h * 1.5) }, isWhite)).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('reads the safe area from the page and keeps safe-area widgets out of the notch', async () => {
+    const { page, errors } = await open(PROBE, 360, 640, 2, { top: 47, bottom: 34, left: 0, right: 0 });
+    // 0.5 CSS px per design unit: the insets are 94 and 68 units.
+    expect((await state(page)).design).toEqual({ width: 720, height: 1280, safe: { x: 0, y: 68, width: 720, height: 1118 } });
+    const bar = (await node(page, 'Canvas/safeTop'))!.screenRect!;
+    expect(bar.y).toBeCloseTo(47, 0);
+    const yellow = ([r, g, b]: Rgb): boolean => r > 200 && g > 170 && b < 120;
+    expect(await shareIn(page, { x: bar.x + 4, y: bar.y + 4, w: bar.w - 8, h: bar.h - 8 }, yellow)).toBeGreaterThan(0.9);
     expect(errors).toEqual([]);
     await page.context().close();
   });

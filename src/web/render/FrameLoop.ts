@@ -75,8 +75,17 @@ export class FrameLoop {
     const gap = this.last < 0 ? 1 / 60 : (begin - this.last) / 1000;
     this.last = begin;
     const dt = Math.min(this.maxDt, Math.max(0, gap));
-    this.guard('frame step', () => this.options.step(dt));
-    this.guard('draw', () => this.options.draw(dt));
+    // Plain try blocks rather than a helper taking closures: this runs every frame.
+    try {
+      this.options.step(dt);
+    } catch (err) {
+      this.report('frame step', err);
+    }
+    try {
+      this.options.draw(dt);
+    } catch (err) {
+      this.report('draw', err);
+    }
     const end = this.now();
     this.frames++;
     if (this.firstFrameAt === null) {
@@ -107,15 +116,11 @@ export class FrameLoop {
     };
   }
 
-  private guard(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      const key = `${what}:${err instanceof Error ? err.message : String(err)}`;
-      if (!this.reported.has(key)) {
-        this.reported.add(key);
-        Log.error(`${what} failed`, err);
-      }
+  private report(what: string, err: unknown): void {
+    const key = `${what}:${err instanceof Error ? err.message : String(err)}`;
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      Log.error(`${what} failed`, err);
     }
   }
 }
