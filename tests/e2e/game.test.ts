@@ -181,6 +181,16 @@ describe('the built game in Chromium', () => {
     await page.context().close();
   });
 
+  it('clips a clamped label to its box', async () => {
+    const { page, errors } = await open(PROBE, 360, 640, 2);
+    const r = (await node(page, 'Canvas/clamped'))!.screenRect!;
+    expect(await shareIn(page, r, isWhite)).toBeGreaterThan(0.03);
+    // The wrapped lines below the box are cut off.
+    expect(await shareIn(page, { ...r, y: r.y + r.h + 1, h: r.h * 0.9 }, isWhite)).toBeLessThan(0.005);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('draws a progress bar filled to its progress', async () => {
     const { page, errors } = await open(PROBE, 360, 640);
     const track = (await node(page, 'Canvas/progressBar'))!.screenRect!;

@@ -1,4 +1,4 @@
-import { Text, TextStyle } from 'pixi.js';
+import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import type { Label } from '../../../engine/components/Label';
 import type { Node } from '../../../engine/core/Node';
 import type { Color } from '../../../engine/math/Color';
@@ -13,7 +13,10 @@ const V_ALIGN: Record<string, number> = { top: 0, center: 0.5, bottom: 1 };
  * back to the label.
  */
 export class LabelPart implements DrawnPart {
-  readonly display: Text;
+  /** The text itself, or a holder that clips it to the node box under CLAMP. */
+  display: Container;
+  private readonly text: Text;
+  private clamp: { holder: Container; shape: Graphics } | null = null;
   readonly animated = false;
   private styleKey = '';
   private readonly seen: unknown[] = [];
@@ -21,12 +24,13 @@ export class LabelPart implements DrawnPart {
   private dirty = false;
 
   constructor(readonly component: Label) {
-    this.display = new Text({ text: '' });
+    this.text = new Text({ text: '' });
+    this.display = this.text;
   }
 
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
-    const t = this.display;
+    const t = this.text;
     const color = node.colorRef;
     if (!this.lookChanged(node, c, color, ctx.art.resolution)) {
       // Only the transform moved; the container already carries it.
@@ -65,9 +69,32 @@ export class LabelPart implements DrawnPart {
     t.anchor.set(ax, ay);
     // Content space is y-down with the node origin at (0, 0); the box top is at -(1 - anchorY) h.
     t.position.set(-node.anchorX * bw + ax * bw, -(1 - node.anchorY) * bh + ay * bh);
+    this.applyClamp(overflow === 'CLAMP' && w > 0 && h > 0, node);
     c.reportMeasure(tw, th, k);
     // Measuring may resize the node; take the new size as seen so the next frame stays quiet.
     this.lookChanged(node, c, color, ctx.art.resolution);
+  }
+
+  private applyClamp(on: boolean, node: Node): void {
+    if (on) {
+      if (!this.clamp) {
+        const holder = new Container();
+        const shape = new Graphics();
+        holder.addChild(this.text, shape);
+        this.text.mask = shape;
+        this.clamp = { holder, shape };
+        this.display = holder;
+      }
+      const w = node.width;
+      const h = node.height;
+      this.clamp.shape.clear().rect(-node.anchorX * w, -(1 - node.anchorY) * h, w, h).fill(0xffffff);
+    } else if (this.clamp) {
+      this.text.mask = null;
+      this.clamp.holder.removeChild(this.text);
+      this.clamp.holder.destroy({ children: true });
+      this.clamp = null;
+      this.display = this.text;
+    }
   }
 
   /** Compares everything the text depends on with the last sync, in place and without allocating. */
@@ -114,7 +141,8 @@ export class LabelPart implements DrawnPart {
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.text.destroy();
+    this.clamp?.holder.destroy({ children: true });
   }
 }
 
