@@ -169,6 +169,31 @@ describe('the built game in Chromium', () => {
     await page.context().close();
   });
 
+  it('follows a resize to landscape and back', async () => {
+    const { page, errors } = await open(PROBE, 360, 640, 2);
+    for (const [w, h, dw, dh] of [
+      [640, 360, 2275.6, 1280],
+      [390, 844, 720, 1558.2],
+    ] as const) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForFunction(
+        (want) => (window as unknown as { __game: { state(): { design: { width: number } } } }).__game.state().design.width.toFixed(1) === want,
+        dw.toFixed(1),
+      );
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+      await page.screenshot({ path: `${SHOTS}/resized-${w}x${h}.png` });
+      const design = (await state(page)).design as { width: number; height: number };
+      expect(design.width).toBeCloseTo(dw, 0);
+      expect(design.height).toBeCloseTo(dh, 0);
+      const r = (await node(page, 'Canvas/backdrop'))!.screenRect!;
+      expect([r.x, r.y, r.w, r.h].map(Math.round)).toEqual([0, 0, w, h]);
+      const title = (await node(page, 'Canvas/title'))!.screenRect!;
+      expect(await shareIn(page, title, isWhite)).toBeGreaterThan(0.1);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('reads the safe area from the page and keeps safe-area widgets out of the notch', async () => {
     const { page, errors } = await open(PROBE, 360, 640, 2, { top: 47, bottom: 34, left: 0, right: 0 });
     // 0.5 CSS px per design unit: the insets are 94 and 68 units.
