@@ -1,10 +1,12 @@
 /**
  * Headless engine benchmark: whole frames (updates, tweens, collisions) of N moving, turning
  * bodies, and the collision step alone beside matter-js's detector, detect-collisions and a naive
- * all-pairs check on the same bodies and motion (recorded in our pass, replayed in theirs).
+ * all-pairs check on the same bodies and motion (recorded from our frames, replayed for theirs).
  * Prints a table, then one JSON line.
  *
- *   npm run bench:engine            (BENCH_FRAMES=... to change the measured frame count)
+ *   npm run bench:engine
+ *   BENCH_FRAMES=1200 BENCH_SIZES=400,1600 npm run bench:engine   (frame count, sizes)
+ *   BENCH_ONLY_OURS=1 ...                                         (our frames only, for profiling)
  */
 import { performance } from 'node:perf_hooks';
 import Matter from 'matter-js';
@@ -28,7 +30,7 @@ const DT = 1 / 60;
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 400, 1600];
 const WARMUP = 150;
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
-const BLOCK = 25;
+const BLOCK = 100;
 const GROUPS = ['default', 'UI', 'player', 'otherplayer'];
 const PAIRS: [string, string][] = [
   ['player', 'otherplayer'],
@@ -389,6 +391,12 @@ for (const r of runs) {
   );
 }
 console.log('(matter-js builds circles from up to 25 inscribed sides, so it finds slightly fewer circle contacts)');
+for (const r of runs) {
+  // Both test the exact same shapes, so any difference is a bug, not a rounding matter.
+  if (r.mismatchFrames.naive > 0 || r.mismatchFrames.detectCollisions > 0) {
+    console.log(`WARNING: at n = ${r.n} our contacts differ from naive or detect-collisions; the figures above compare unequal work`);
+  }
+}
 const r400 = runs.find((r) => r.n === 400);
 const r1600 = runs.find((r) => r.n === 1600);
 if (r400 && r1600) {
