@@ -2,15 +2,17 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
 // The renderer starts with `manageImports: false` and imports the Pixi parts it uses, so Pixi's
-// lazy "load every browser extra" chunks (accessibility, DOM events, filters) are never fetched.
-// Resolving them to an empty module keeps them out of the build.
+// lazy "load every browser extra" chunks (accessibility, DOM events, filters) are never fetched,
+// and its spritesheet loader has nothing to load (all art is drawn in code). Resolving them to an
+// empty module keeps them out of the build.
 function dropPixiEnvironmentExtras(): Plugin {
   const EMPTY = '\0pixi-environment-extras';
   return {
     name: 'drop-pixi-environment-extras',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (importer && /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/.test(importer) && /(browserAll|webworkerAll)\.mjs$/.test(id)) {
+      const fromPixi = importer !== undefined && /pixi\.js[\\/]lib[\\/]/.test(importer);
+      if (fromPixi && (/(browserAll|webworkerAll)\.mjs$/.test(id) || /spritesheet[\\/]init\.mjs$/.test(id))) {
         return EMPTY;
       }
       return null;
