@@ -17,7 +17,8 @@ export class LabelPart implements DrawnPart {
   display: Container;
   private readonly text: Text;
   private clamp: { holder: Container; shape: Graphics } | null = null;
-  readonly animated = false;
+  /** Style fields change without a version bump, so the (allocation-free) comparison runs every frame. */
+  readonly animated = true;
   private styleKey = '';
   private readonly seen: unknown[] = [];
   private at = 0;

@@ -21,9 +21,12 @@ const TOKEN = /\s+|[\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]|[^\s\u
  */
 export class RichTextPart implements DrawnPart {
   readonly display = new Container();
-  readonly animated = false;
+  /** Fields change without a version bump, so the (allocation-free) comparison runs every frame. */
+  readonly animated = true;
   private readonly pool: Text[] = [];
-  private layoutKey = '';
+  private readonly seen: unknown[] = [];
+  private at = 0;
+  private dirty = false;
 
   constructor(readonly component: RichText) {}
 
@@ -31,15 +34,31 @@ export class RichTextPart implements DrawnPart {
     const c = this.component;
     const color = node.colorRef;
     const fill = (color.r << 16) | (color.g << 8) | color.b;
-    const key = `${c.string}|${c.fontSize}|${c.lineHeight}|${c.fontFamily}|${c.horizontalAlign}|${c.maxWidth}|${fill}|${ctx.art.resolution}`;
     this.display.alpha = color.a / 255;
-    if (key !== this.layoutKey) {
-      this.layoutKey = key;
+    this.at = 0;
+    this.dirty = false;
+    this.put(c.string);
+    this.put(c.fontSize);
+    this.put(c.lineHeight);
+    this.put(c.fontFamily);
+    this.put(c.horizontalAlign);
+    this.put(c.maxWidth);
+    this.put(fill);
+    this.put(ctx.art.resolution);
+    if (this.dirty) {
       this.layout(c, fill, ctx.art.resolution);
     }
     const w = c.renderedWidth;
     const h = c.renderedHeight;
     this.display.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
+  }
+
+  private put(v: unknown): void {
+    if (this.seen[this.at] !== v) {
+      this.seen[this.at] = v;
+      this.dirty = true;
+    }
+    this.at++;
   }
 
   destroy(): void {
