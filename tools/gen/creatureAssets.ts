@@ -81,21 +81,13 @@ export function colliderPoints(shape: CreatureShape): [number, number][] {
   if (shape.kind === 'tadpole') {
     // A round head as wide as the picture, touching its top, and a thin tail ending short of the tip.
     const headY = hl - hw;
-    const tail: [number, number][] = [
-      [-0.2, -0.85],
-      [0.2, -0.85],
-    ];
+    const head = (a: number): [number, number] => [round(Math.cos(a) * hw, 1), round(headY + Math.sin(a) * hw, 1)];
     const pts: [number, number][] = [];
     for (let i = 0; i <= 8; i++) {
-      const a = (Math.PI * i) / 8;
-      pts.push([round(Math.cos(a) * hw, 1), round(headY + Math.sin(a) * hw, 1)]);
+      pts.push(head((Math.PI * i) / 8));
     }
-    for (const a of [(Math.PI * 11) / 8, (Math.PI * 13) / 8]) {
-      pts.push([round(Math.cos(a) * hw, 1), round(headY + Math.sin(a) * hw, 1)]);
-    }
-    for (const [x, y] of tail) {
-      pts.push([round(x * hw, 1), round(y * hl, 1)]);
-    }
+    pts.push(head((Math.PI * 11) / 8), [round(-0.2 * hw, 1), round(-0.85 * hl, 1)]);
+    pts.push([round(0.2 * hw, 1), round(-0.85 * hl, 1)], head((Math.PI * 13) / 8));
     return pts;
   }
   return outline(shape.kind).map(([x, y]) => [round(x * hw, 1), round(y * hl, 1)]);
