@@ -188,10 +188,22 @@ describe('effect and item prefabs', () => {
     expect(ripple.height).toBeGreaterThanOrEqual(150);
   });
 
-  it('has a square open-water tile', () => {
+  it('has a square open-water tile big enough to keep the tiling grid small at the widest zoom', () => {
     const tile = read<NodeDoc>('Prefab/items/dalangsea_BG');
     expect(tile.width).toBe(tile.height);
-    expect(tile.width!).toBeGreaterThanOrEqual(512);
+    // The grid spans two screens each way around the camera; count its columns and rows on a
+    // 720 x 1600 screen at the zoom of the last level.
+    const w = tile.width!;
+    const z = 0.2;
+    const span = (screen: number): number => {
+      const c = (screen / z / w) * 2;
+      let n = 0;
+      for (let s = -c; s < c + 1; s++) {
+        n++;
+      }
+      return n;
+    };
+    expect(span(720) * span(1600)).toBeLessThanOrEqual(200);
   });
 
   it.each([
