@@ -1,8 +1,12 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../src/engine/core/Director';
 import { ConfigManager } from '../../src/Script/Config/ConfigManager';
 import { Label } from '../../src/engine/components/Label';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { LanguAge } from '../../src/Script/Config/LanguAge';
 import { Globe } from '../../src/Script/common/Globe';
@@ -144,5 +148,17 @@ describe('the home screen buttons', () => {
     expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
     expect(GameStatus.gametype).toBe(eGameType.hetangyuese);
     expect(GameStatus.skilltype).toBeUndefined();
+  });
+});
+
+describe('a start without its language table', () => {
+  it('logs the failure and stays on the loading view', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tadwyrm-notable-'));
+    cpSync(DEFAULT_ASSET_ROOT, root, { recursive: true });
+    rmSync(join(root, 'Json/tadw.json'));
+    game = bootTestGame({ assetRoot: root });
+    game.advance(1);
+    expect(GameStatus.getState()).toBe(eGameStatus.NONE);
+    expect(game.find('Canvas/loadview')).not.toBeNull();
   });
 });
