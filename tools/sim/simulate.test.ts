@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { simulate } from './simulate';
+
+describe('a seeded round played by the bot', () => {
+  it.each([
+    { mode: 'classic' as const, seed: 7 },
+    { mode: 'pond' as const, seed: 11 },
+  ])('ends within 20 simulated minutes with the world kept near its target ($mode)', ({ mode, seed }) => {
+    const r = simulate({ mode, seed, minutes: 20 });
+    expect(['won', 'lost']).toContain(r.result);
+    expect(r.seconds).toBeLessThan(20 * 60);
+    expect(r.fillRatio).toBeGreaterThan(0.7);
+    expect(r.fillRatio).toBeLessThan(1.15);
+    // Chains in flight do not count pending loads, so the world may overshoot its target a little.
+    expect(r.freeMax).toBeLessThanOrEqual(150);
+    expect(r.result === 'won').toBe(r.maxLevel >= 10);
+  }, 60_000);
+
+  it('replays exactly from its seed', () => {
+    const a = simulate({ mode: 'classic', seed: 3, minutes: 2 });
+    const b = simulate({ mode: 'classic', seed: 3, minutes: 2 });
+    const strip = ({ frameMsMedian: _a, frameMsP95: _b, ...rest }: typeof a) => rest;
+    expect(strip(b)).toEqual(strip(a));
+  }, 60_000);
+});
