@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import { Skeleton } from '../../src/engine/components/Skeleton';
 import { Camera } from '../../src/engine/core/Camera';
@@ -6,13 +6,18 @@ import { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { AIType, constant, SkillType } from '../../src/Script/Data/constant';
+import { GameUser } from '../../src/Script/Data/GameUser';
 import { EventCenter } from '../../src/Script/Event/EventCenter';
 import type { player } from '../../src/Script/Game/player';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
+import { AudioManager } from '../../src/Script/Manager/AudioManager';
+import { LoadManager } from '../../src/Script/Manager/LoadManager';
 import { PoolManager } from '../../src/Script/Manager/PoolManager';
 import { UIManager } from '../../src/Script/Manager/UIManager';
+import { PlatformMgr } from '../../src/Script/Platform/PlatformMgr';
 import { bootTestGame, makeAssetRoot } from '../../src/Script/testing/GameFixture';
 import { UIPEnd } from '../../src/Script/UI/UIPEnd';
+import { UIPPause } from '../../src/Script/UI/UIPPause';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
 
 // --- fixture: a small arena, twenty tiny creatures and the effects they play -------------------
@@ -771,5 +776,192 @@ describe('a reused arena and late loads', () => {
     expect(a._items).toHaveLength(0);
     expect(a.fishs!.childrenCount).toBe(0);
     expect(layer(a, 'watercentre').childrenCount).toBe(0);
+  });
+});
+
+// --- buttons, skills and the end screen ----------------------------------------------------------
+
+/** Holds the rewarded-video answer until the test gives it. */
+function holdVideo(): { answer: (earned: boolean) => void; asked: () => number } {
+  const waiting: ((earned: boolean) => void)[] = [];
+  vi.spyOn(PlatformMgr.Instance(), 'play_AD').mockImplementation((cb) => {
+    waiting.push(cb);
+  });
+  return { answer: (earned) => waiting.shift()!(earned), asked: () => waiting.length };
+}
+
+describe('the arena buttons', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the evolve panel shows the level-4 creature’s body as a display copy', () => {
+    const a = startRound();
+    expect(a.testNode!.active).toBe(true);
+    const shown = a.hero!.children;
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.name).toBe('body');
+    expect(shown[0]!.group).toBe('UI');
+  });
+
+  it.each([
+    { name: 'an earned video', earned: true, levels: [4], panel: false, zoom: 0.8, counter: 1 },
+    { name: 'a refused video', earned: false, levels: [] as number[], panel: true, zoom: 1, counter: 0 },
+  ])('"yes" with $name', ({ earned, levels, panel, zoom, counter }) => {
+    const a = startRound();
+    const video = holdVideo();
+    a.click(null, 'shiyong');
+    a.click(null, 'shiyong');
+    expect(video.asked()).toBe(1);
+    video.answer(earned);
+    expect(a.testNode!.active).toBe(panel);
+    expect(camera().zoomRatio).toBe(zoom);
+    expect(a.onviewNode!.scale).toBeCloseTo(1 / zoom, 9);
+    expect(a.curfarmIndex).toBe(counter);
+    frames(2);
+    expect(a._players.map((u) => u.level)).toEqual(levels);
+  });
+
+  it.each([
+    { name: 'an earned video', earned: true, seconds: 10, ring: true },
+    { name: 'a refused video', earned: false, seconds: 0, ring: false },
+  ])('"invincible" pauses the game loop for the video and, with $name, shields the school', ({ earned, seconds, ring }) => {
+    const a = startRound();
+    const [unit] = addUnits(a, 2);
+    a.invincible = 0;
+    const video = holdVideo();
+    a.click(null, 'wudi');
+    a.click(null, 'wudi');
+    expect(video.asked()).toBe(1);
+    expect(game.director.isPaused()).toBe(true);
+    frames(3);
+    video.answer(earned);
+    expect(game.director.isPaused()).toBe(false);
+    game.step();
+    expect(a.invincible).toBeCloseTo(seconds - 1 / 60, 9);
+    expect(unit!.invincible).toBe(ring);
+  });
+
+  it('units that join while the school is shielded get the time left', () => {
+    const a = startRound();
+    addUnits(a, 2);
+    a.invincible = 3;
+    a.setInvincible(3);
+    const [, late] = addUnits(a, 1);
+    expect(late!.invincible).toBe(true);
+  });
+
+  it('"pause" without a pause prefab opens nothing and leaves the manager free', () => {
+    const a = startRound();
+    a.click(null, 'pause');
+    frames(3);
+    expect(UIManager.getInstance().getUI(UIPPause)).toBeNull();
+    expect(UIManager.getInstance().loading).toBeNull();
+    expect(game.director.isPaused()).toBe(false);
+  });
+
+  it('every fifth drag event leaves a ring at the finger that fades and goes back to the pool', () => {
+    const a = startRound();
+    game.touch.start(300, 600);
+    for (let i = 1; i <= 4; i++) {
+      game.touch.move(300 + 10 * i, 600);
+    }
+    expect(a.touchNode!.childrenCount).toBe(0);
+    game.touch.move(400, 600);
+    const rings = a.touchNode!.children;
+    expect(rings).toHaveLength(1);
+    const ring = rings[0]!;
+    const local = a.touchNode!.convertToNodeSpaceAR({ x: 400, y: 600 });
+    // One frame of the tween has run: it drifts back against the drag and fades from 200.
+    expect(ring.x).toBeLessThan(local.x);
+    expect(ring.y).toBeCloseTo(local.y, 9);
+    expect(ring.opacity).toBeLessThan(200);
+    expect(ring.opacity).toBeGreaterThan(190);
+    game.advance(1.05);
+    expect(a.touchNode!.childrenCount).toBe(0);
+    expect(poolSize('Prefab/items/quan')).toBe(1);
+  });
+});
+
+describe('skill rounds start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { skill: SkillType.lyylm, bonus: 0, title: 'lyylm', start: 0, sound: null, prefab: 'skill/yylm' },
+    { skill: SkillType.nnyy, bonus: 0, title: 'nnyy', start: 4, sound: null, prefab: 'skill/nnyy' },
+    { skill: SkillType.whcl, bonus: 0, title: 'whcl_Tiger', start: 0, sound: 'hujiao', prefab: 'skill/hhsw' },
+    { skill: SkillType.whcl, bonus: 9, title: 'whcl_Dragon', start: 4, sound: 'longchuchang', prefab: 'skill/hhsw' },
+    { skill: SkillType.rxql, bonus: 0, title: 'rxql', start: 0, sound: null, prefab: null },
+    { skill: SkillType.bxqy, bonus: 0, title: 'bxqy', start: 0, sound: null, prefab: 'skill/bxqy' },
+    { skill: SkillType.bysf, bonus: 0, title: 'bysf', start: 0, sound: null, prefab: 'skill/bysf' },
+  ])('skill $skill at level 1 + $bonus: title $title, first unit $start, sound $sound, prefab $prefab', ({ skill, bonus, title, start, sound, prefab }) => {
+    if (bonus > 0) {
+      GameUser.getInstance().addSkill(skill, bonus);
+    }
+    const sounds: string[] = [];
+    vi.spyOn(AudioManager.getInstance(), 'playSound').mockImplementation((name: string) => {
+      sounds.push(name);
+    });
+    const paths: string[] = [];
+    const load = LoadManager.prototype.loadAsset;
+    vi.spyOn(LoadManager.prototype, 'loadAsset').mockImplementation(function (this: LoadManager, path, kind, done) {
+      paths.push(path);
+      load.call(this, path, kind, done);
+    });
+    const a = startRound(skill);
+    expect(a.testNode!.active).toBe(false);
+    expect(a._players.map((u) => u.level)).toEqual([start]);
+    // Sixty tadpoles are asked for; a first unit of level 4 prunes the ones off view at once.
+    expect(paths.filter((p) => p === 'Prefab/items/yuanwu/fish0').length).toBeGreaterThanOrEqual(60);
+    expect(sounds).toEqual(sound ? [sound] : []);
+    expect(paths.filter((p) => p.startsWith('skill/'))).toEqual(prefab ? [prefab] : []);
+    // The skill prefabs are not there: the skill does not start and nothing is left under the water.
+    expect(layer(a, 'water').children.filter((n) => n.group !== 'default')).toHaveLength(0);
+    const titleNode = a.node.children.find((n) => n.name === 'skillTitle');
+    expect(titleNode).toBeDefined();
+    expect(skeletonName(titleNode!)).toBe(title);
+    expect(camera().zoomRatio).toBe(constant.getScale(start));
+    game.advance(0.6);
+    expect(titleNode!.parent).toBeNull();
+  });
+
+  it('a loaded skill node is made fresh under the water at its place; a missing one never calls back', () => {
+    const a = startRound();
+    const got: Node[] = [];
+    a.loadSkill('Prefab/items/pad', { x: 0, y: 400 }, (n) => got.push(n));
+    a.loadSkill('skill/none', { x: 0, y: 0 }, (n) => got.push(n));
+    frames(3);
+    expect(got).toHaveLength(1);
+    expect(got[0]!.parent).toBe(layer(a, 'water'));
+    expect(got[0]!.position).toMatchObject({ x: 0, y: 400 });
+    PoolManager.getInstance().put(got[0]!);
+    frames(1);
+    // Not a pooled node: handing it back destroys it.
+    expect(got[0]!.isValid).toBe(false);
+  });
+});
+
+describe('the end screen', () => {
+  it.each([
+    { skill: undefined, level: 9, won: false },
+    { skill: undefined, level: 10, won: true },
+    { skill: SkillType.nnyy, level: 19, won: false },
+    { skill: SkillType.nnyy, level: 20, won: true },
+  ])('best level $level with skill $skill: won $won', ({ skill, level, won }) => {
+    GameStatus.skilltype = skill;
+    expect(UIPEnd.isWin(level, skill !== undefined)).toBe(won);
+  });
+
+  it('shows the loss with the level reached and its button goes home, closing the arena', () => {
+    const a = startRound();
+    const [unit] = addUnits(a, 5);
+    unit!.die();
+    frames(3);
+    const end = UIManager.getInstance().getUI(UIPEnd)!;
+    expect(end.won).toBe(false);
+    expect(end.resultLabel!.string).toMatch(/5$/);
+    end.click(null, 'home');
+    frames(3);
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
+    expect(UIManager.getInstance().getUI(UIVMain)).toBeNull();
+    expect(UIManager.getInstance().IsShow(UIPEnd)).toBe(false);
   });
 });
