@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Skeleton } from '../../src/engine/components/Skeleton';
+import type { Node } from '../../src/engine/core/Node';
+import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { Tween } from '../../src/engine/tween/Tween';
+import { Log } from '../../src/engine/util/Log';
+import type { player } from '../../src/Script/Game/player';
+import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
+import { bootTestGame } from '../../src/Script/testing/GameFixture';
+
+let game: HeadlessGame;
+
+beforeEach(() => Log.setSink(() => {}));
+afterEach(() => {
+  game.dispose();
+  Log.setSink(null);
+});
+
+function until(done: () => boolean, frames = 240): void {
+  for (let i = 0; i < frames && !done(); i++) {
+    game.step();
+  }
+}
+
+const ARENA = 'Canvas/View/UIVMain';
+const at = (path: string): Node | null => game.find(`${ARENA}/${path}`);
+
+/** Design-screen point of a node's centre (the interface camera looks at the Canvas centre). */
+function screenPoint(n: Node): { x: number; y: number } {
+  const m = n.getWorldMatrix();
+  return { x: m.tx, y: m.ty };
+}
+
+function startClassicRound(): void {
+  game = bootTestGame();
+  until(() => GameStatus.getState() === eGameStatus.HOME);
+  GameStatus.setState(eGameStatus.GAMING, { type: eGameType.hetangyuese, skill: undefined });
+  until(() => !!at('test/hero')?.children.length);
+}
+
+describe('a classic round on the shipped arena assets', () => {
+  it('offers the evolve panel with a level-4 body in the interface group, playing its idle', () => {
+    startClassicRound();
+    expect(at('test')!.activeInHierarchy).toBe(true);
+    const shown = at('test/hero')!.children[0]!;
+    expect(shown.name).toBe('body4');
+    expect(shown.group).toBe('UI');
+    expect(shown.getComponent(Skeleton)!.getCurrent(0)?.name).toBe('Idle');
+  });
+
+  it('starts the pond from a tap on "no": creatures, the first unit with its body, and lily pads', () => {
+    startClassicRound();
+    const no = screenPoint(at('test/no')!);
+    game.touch.tap(no.x, no.y);
+    const fishs = at('map/fishs')!;
+    until(() => fishs.children.length >= 61);
+    expect(at('test')!.activeInHierarchy).toBe(false);
+    expect(fishs.children.length).toBeGreaterThanOrEqual(61);
+    const creatures = fishs.children.filter((n) => n.group === 'otherplayer');
+    const units = fishs.children.filter((n) => n.group === 'player');
+    expect(units).toHaveLength(1);
+    expect(creatures.length).toBeGreaterThanOrEqual(60);
+    // Every creature lies in the pond.
+    const map = at('map')!;
+    for (const c of creatures) {
+      expect(Math.abs(c.x)).toBeLessThanOrEqual(map.width / 2);
+      expect(Math.abs(c.y)).toBeLessThanOrEqual(map.height / 2);
+    }
+    game.advance(0.2);
+    const body = units[0]!.getChildByName('body0');
+    expect(body, 'the unit on view wears its body').not.toBeNull();
+    expect(body!.getComponent(Skeleton)!.getCurrent(0)?.name).toBe('Idle01');
+    // A sparse pond still has pads: 2600 x 4200 at 200 units per cell.
+    expect(at('map/items/watertop')!.children.length).toBeGreaterThan(50);
+  });
+
+  it('lets the first unit absorb a tadpole it touches, with a death puff where it was eaten', () => {
+    startClassicRound();
+    const no = screenPoint(at('test/no')!);
+    game.touch.tap(no.x, no.y);
+    const fishs = at('map/fishs')!;
+    until(() => fishs.children.length >= 61);
+    const lead = fishs.children.find((n) => n.group === 'player')!;
+    const prey = fishs.children.find((n) => n.group === 'otherplayer' && n.getComponent<player>('player')?.level === 0)!;
+    const units = (): number => fishs.children.filter((n) => n.group === 'player' && n.activeInHierarchy).length;
+    expect(units()).toBe(1);
+    // Held still so its wander tween cannot carry it off before the contact.
+    Tween.stopAllByTarget(prey);
+    prey.setPosition(lead.x + lead.width * 0.3, lead.y);
+    until(() => units() === 2, 30);
+    expect(units()).toBe(2);
+    expect(at('map/items/watercentre')!.children.map((n) => n.name)).toContain('dieanim');
+  });
+});
