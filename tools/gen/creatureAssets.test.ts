@@ -144,9 +144,17 @@ describe('creature of each level', () => {
     expect(Math.max(...points.map((p) => Math.abs(p[0])))).toBeCloseTo(fish.width / 2, 5);
   });
 
-  it.each([4, 9, 10, 19])('level %i is elongated', (level) => {
+  it.each([
+    [4, 2, 2.4],
+    [5, 2, 2.4],
+    [6, 2.4, 3],
+    [14, 2.4, 3],
+    [15, 3, 3.5],
+    [19, 3, 3.5],
+  ])('level %i is %f to %f times as long as wide', (level, lo, hi) => {
     const { fish } = creature(level);
-    expect(fish.height / fish.width).toBeGreaterThanOrEqual(2.4);
+    expect(fish.height / fish.width).toBeGreaterThanOrEqual(lo);
+    expect(fish.height / fish.width).toBeLessThanOrEqual(hi);
   });
 
   it('every level is bigger than the one below, in length and in collider area', () => {

@@ -4,7 +4,7 @@
  * flash sizes follow the creature lengths below.
  */
 
-export type CreatureKind = 'tadpole' | 'carp' | 'dragon';
+export type CreatureKind = 'tadpole' | 'froglet' | 'carp' | 'dragon';
 
 export interface CreatureShape {
   readonly level: number;
@@ -22,13 +22,17 @@ export const LEVEL_COUNT = 20;
  */
 const LENGTHS = [60, 70, 82, 98, 140, 160, 185, 215, 250, 290, 340, 370, 405, 440, 480, 525, 565, 605, 650, 700];
 
-const WIDTH_RATIO: Record<CreatureKind, number> = { tadpole: 0.62, carp: 0.4, dragon: 0.32 };
+const WIDTH_RATIO: Record<CreatureKind, number> = { tadpole: 0.62, froglet: 0.45, carp: 0.4, dragon: 0.32 };
 
+/** The body plan of each level, as the renderer draws it: the collider must fit the picture. */
 export function kindOf(level: number): CreatureKind {
   if (level <= 3) {
     return 'tadpole';
   }
-  return level <= 9 ? 'carp' : 'dragon';
+  if (level <= 5) {
+    return 'froglet';
+  }
+  return level <= 14 ? 'carp' : 'dragon';
 }
 
 export function shapeOf(level: number): CreatureShape {
@@ -58,20 +62,28 @@ function round(v: number, digits: number): number {
 
 /**
  * Convex outlines as fractions of the half width (x) and half length (y). The collider tests the
- * hull anyway, so the outline is given convex: a spindle with a spread tail fin for a carp, a long
- * body whose coils fill its narrow box for a dragon.
+ * hull anyway, so the outline is given convex: a round body with the hind legs spread behind for a
+ * froglet, a spindle with a spread tail fin for a carp, a long body whose coils fill its narrow box
+ * for a dragon.
  */
-function outline(kind: 'carp' | 'dragon'): [number, number][] {
-  if (kind === 'carp') {
-    return [
-      [0, 1], [0.5, 0.86], [0.9, 0.5], [1, 0.1], [0.75, -0.5], [0.55, -1],
-      [-0.55, -1], [-0.75, -0.5], [-1, 0.1], [-0.9, 0.5], [-0.5, 0.86],
-    ];
+function outline(kind: 'froglet' | 'carp' | 'dragon'): [number, number][] {
+  switch (kind) {
+    case 'froglet':
+      return [
+        [0, 1], [0.6, 0.86], [0.92, 0.5], [1, 0], [0.9, -0.55], [0.5, -1],
+        [-0.5, -1], [-0.9, -0.55], [-1, 0], [-0.92, 0.5], [-0.6, 0.86],
+      ];
+    case 'carp':
+      return [
+        [0, 1], [0.5, 0.86], [0.9, 0.5], [1, 0.1], [0.75, -0.5], [0.55, -1],
+        [-0.55, -1], [-0.75, -0.5], [-1, 0.1], [-0.9, 0.5], [-0.5, 0.86],
+      ];
+    case 'dragon':
+      return [
+        [0, 1], [0.55, 0.9], [0.9, 0.62], [1, 0.2], [1, -0.3], [0.6, -0.8], [0.15, -1],
+        [-0.15, -1], [-0.6, -0.8], [-1, -0.3], [-1, 0.2], [-0.9, 0.62], [-0.55, 0.9],
+      ];
   }
-  return [
-    [0, 1], [0.55, 0.9], [0.9, 0.62], [1, 0.2], [1, -0.3], [0.6, -0.8], [0.15, -1],
-    [-0.15, -1], [-0.6, -0.8], [-1, -0.3], [-1, 0.2], [-0.9, 0.62], [-0.55, 0.9],
-  ];
 }
 
 /** Collider points in the node's local space (anchor at the centre). */
