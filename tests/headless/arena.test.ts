@@ -287,6 +287,18 @@ describe('merging', () => {
     }
   });
 
+  it('units still loading are not counted, and the next merge of that level takes every unit of it', () => {
+    const a = emptyRound();
+    a.addPlayer(0);
+    a.addPlayer(0);
+    a.addPlayer(0);
+    frames(2);
+    expect(a._players.map((u) => u.level)).toEqual([0, 0, 0]);
+    a.addPlayer(0);
+    frames(2);
+    expect(a._players.map((u) => u.level)).toEqual([1]);
+  });
+
   it('keeps the lead at the top level whatever the order of arrival', () => {
     const a = emptyRound();
     addUnits(a, 2, 5, 3);
@@ -524,6 +536,25 @@ describe('refill', () => {
   });
 });
 
+describe('the view rectangle', () => {
+  it.each([
+    { name: 'inside', x: 0, y: 0, angle: 0, zoom: 1, seen: true },
+    { name: 'overlapping the right edge', x: 360 + 24, y: 0, angle: 0, zoom: 1, seen: true },
+    { name: 'just past the right edge', x: 360 + 26, y: 0, angle: 0, zoom: 1, seen: false },
+    { name: 'just past the top edge', x: 0, y: 640 + 26, angle: 0, zoom: 1, seen: false },
+    { name: 'past the edge but reaching in when turned', x: 360 + 30, y: 0, angle: 45, zoom: 1, seen: true },
+    { name: 'seen at a wide zoom', x: 700, y: 0, angle: 0, zoom: 0.5, seen: true },
+  ])('a 50-wide creature $name: seen $seen', ({ x, y, angle, zoom, seen }) => {
+    const a = emptyRound();
+    preloadCreatures();
+    a.onviewNode!.scale = 1 / zoom;
+    const c = spawnFree(a, 1, x, y);
+    c.node.angle = angle;
+    expect(a.checkOnViewNode(c.node)).toBe(seen);
+    expect(a.checkOnViewNode(c.node)).toBe(c.node.getBoundingBoxToWorld().intersects(a.onviewNode!.getBoundingBoxToWorld()));
+  });
+});
+
 describe('pruning', () => {
   it('recycles the free creatures off view and keeps the ones on view', () => {
     const a = emptyRound();
@@ -669,6 +700,25 @@ describe('deaths and revive', () => {
     expect(a._items.length).toBeLessThan(10);
   });
 
+  it('revives as often as asked; each clears the summons and the dash and keeps the best level', () => {
+    const a = emptyRound();
+    addUnits(a, 6);
+    for (let round = 0; round < 2; round++) {
+      const summon = new Node('summon');
+      layer(a, 'water').addChild(summon);
+      a.autoeat = true;
+      a.getPlayer()!.die();
+      frames(3);
+      expect(GameStatus.getState()).toBe(eGameStatus.GAMEEND);
+      GameStatus.setState(eGameStatus.GAMING, 'resurgence');
+      frames(2);
+      expect(summon.isValid).toBe(false);
+      expect(a.autoeat).toBe(false);
+      expect(a._players.map((u) => u.level)).toEqual([6]);
+      expect(a.maxLevel).toBe(6);
+    }
+  });
+
   it('the dash of rxql at skill level 1 ends on the 20th catch with 2 s of invincibility and hides the badge 2 s later', () => {
     const a = startRound(SkillType.rxql);
     expect(a._maxcombo).toBe(20);
@@ -759,6 +809,18 @@ describe('a reused arena and late loads', () => {
     expect(ice.isValid).toBe(false);
     expect(a.itemsNode!.children.map((n) => n.name)).toEqual(['water', 'watercentre', 'watertop']);
     expect(a.testNode!.active).toBe(true);
+  });
+
+  it('a closed view stops listening for catches; its successor listens', () => {
+    const old = startRound(SkillType.rxql);
+    UIManager.getInstance().closeUI(UIVMain);
+    frames(2);
+    const targets = () => (EventCenter.events.get(constant.EVENT_TYPE.EVENT_EATFOOD) ?? []).filter((l) => l !== null).map((l) => l.target);
+    expect(targets()).not.toContain(old);
+    GameStatus.state = eGameStatus.HOME;
+    const fresh = startRound(SkillType.rxql);
+    expect(fresh).not.toBe(old);
+    expect(targets()).toEqual([fresh]);
   });
 
   it.each([

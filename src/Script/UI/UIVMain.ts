@@ -962,8 +962,26 @@ export class UIVMain extends BaseUIView {
     }
   }
 
+  /** Whether the node's world box meets the view rectangle; runs for every creature every frame, so it allocates nothing. */
   checkOnViewNode(node: Node): boolean {
-    return node.getBoundingBoxToWorld().intersects(this.viewRect());
+    const v = this.viewRect();
+    const m = node.getWorldMatrix();
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const x1 = x0 + node.width;
+    const y1 = y0 + node.height;
+    const ax = m.transformX(x0, y0);
+    const bx = m.transformX(x1, y0);
+    const cx = m.transformX(x1, y1);
+    const dx = m.transformX(x0, y1);
+    if (Math.max(ax, bx, cx, dx) < v.x || Math.min(ax, bx, cx, dx) > v.xMax) {
+      return false;
+    }
+    const ay = m.transformY(x0, y0);
+    const by = m.transformY(x1, y0);
+    const cy = m.transformY(x1, y1);
+    const dy = m.transformY(x0, y1);
+    return Math.max(ay, by, cy, dy) >= v.y && Math.min(ay, by, cy, dy) <= v.yMax;
   }
 
   checkInMap(node: Node): boolean {
