@@ -31,16 +31,16 @@ function screenPoint(n: Node): { x: number; y: number } {
   return { x: m.tx, y: m.ty };
 }
 
-function startClassicRound(): void {
+function startRound(type = eGameType.dalang): void {
   game = bootTestGame();
   until(() => GameStatus.getState() === eGameStatus.HOME);
-  GameStatus.setState(eGameStatus.GAMING, { type: eGameType.hetangyuese, skill: undefined });
+  GameStatus.setState(eGameStatus.GAMING, { type, skill: undefined });
   until(() => !!at('test/hero')?.children.length);
 }
 
-describe('a classic round on the shipped arena assets', () => {
+describe('a round on the shipped arena assets', () => {
   it('offers the evolve panel with a level-4 body in the interface group, playing its idle', () => {
-    startClassicRound();
+    startRound();
     expect(at('test')!.activeInHierarchy).toBe(true);
     const shown = at('test/hero')!.children[0]!;
     expect(shown.name).toBe('body4');
@@ -48,8 +48,11 @@ describe('a classic round on the shipped arena assets', () => {
     expect(shown.getComponent(Skeleton)!.getCurrent(0)?.name).toBe('Idle');
   });
 
-  it('starts the pond from a tap on "no": creatures, the first unit with its body, and lily pads', () => {
-    startClassicRound();
+  it.each([
+    ['classic', eGameType.dalang, 4],
+    ['lily-pad', eGameType.hetangyuese, 150],
+  ])('starts a %s round from a tap on "no": creatures, the first unit with its body, pads', (_, type, pads) => {
+    startRound(type);
     const no = screenPoint(at('test/no')!);
     game.touch.tap(no.x, no.y);
     const fishs = at('map/fishs')!;
@@ -70,12 +73,12 @@ describe('a classic round on the shipped arena assets', () => {
     const body = units[0]!.getChildByName('body0');
     expect(body, 'the unit on view wears its body').not.toBeNull();
     expect(body!.getComponent(Skeleton)!.getCurrent(0)?.name).toBe('Idle01');
-    // A sparse pond still has pads: 2600 x 4200 at 200 units per cell.
-    expect(at('map/items/watertop')!.children.length).toBeGreaterThan(50);
+    // One pad per grid cell of the round's spacing, less the cells at the map's margin.
+    expect(at('map/items/watertop')!.children.length).toBeGreaterThanOrEqual(pads);
   });
 
   it('lets the first unit absorb a tadpole it touches, with a death puff where it was eaten', () => {
-    startClassicRound();
+    startRound();
     const no = screenPoint(at('test/no')!);
     game.touch.tap(no.x, no.y);
     const fishs = at('map/fishs')!;
