@@ -793,10 +793,23 @@ describe('a reused arena and late loads', () => {
     expect(title).toBeDefined();
     const ice = new Node('ice');
     a.itemsNode!.addChild(ice);
+    let skillNode: Node | null = null;
+    a.loadSkill('Prefab/items/pad', { x: 0, y: 0 }, (n) => {
+      n.removeFromParent();
+      a.node.addChild(n);
+      skillNode = n;
+    });
+    a.dalangbgkey = true;
+    frames(2);
+    expect(skillNode!.parent).toBe(a.node);
+    expect(a.dlbgNode!.childrenCount).toBeGreaterThan(0);
     GameStatus.setState(eGameStatus.HOME);
     frames(3);
     expect(a.node.active).toBe(false);
     expect(a._players).toHaveLength(0);
+    // An entry that reached the list after the clearing, as a late add would leave it.
+    preloadCreatures();
+    const stray = spawnFree(a, 2, 0, 0);
 
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
     frames(2);
@@ -806,7 +819,13 @@ describe('a reused arena and late loads', () => {
     expect(a.invincible).toBeGreaterThan(-0.1);
     expect([a.autoeat, a._movedir.x, a.curfarmIndex, a._maxcombo]).toEqual([false, 0, 0, 0]);
     expect(title!.isValid).toBe(false);
+    expect(skillNode!.isValid).toBe(false);
     expect(ice.isValid).toBe(false);
+    expect(a.dalangbgkey).toBe(false);
+    expect(a.dlbgNode!.childrenCount).toBe(0);
+    expect(stray.node.parent).toBeNull();
+    expect(a._items).not.toContain(stray);
+    expect(a.maxLevel).toBe(0);
     expect(a.itemsNode!.children.map((n) => n.name)).toEqual(['water', 'watercentre', 'watertop']);
     expect(a.testNode!.active).toBe(true);
   });
@@ -821,6 +840,26 @@ describe('a reused arena and late loads', () => {
     const fresh = startRound(SkillType.rxql);
     expect(fresh).not.toBe(old);
     expect(targets()).toEqual([fresh]);
+  });
+
+  it('a badge timer of a dash that ended just before leaving does not hide the next dash’s badge', () => {
+    const a = startRound(SkillType.rxql);
+    game.advance(1);
+    for (let i = 0; i < 20; i++) {
+      EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+    }
+    expect(a.autoeat).toBe(false);
+    GameStatus.setState(eGameStatus.HOME);
+    frames(3);
+    GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.rxql });
+    frames(2);
+    game.advance(1);
+    expect(a.autoeat).toBe(true);
+    EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+    expect(a.lianji!.active).toBe(true);
+    game.advance(2);
+    expect(a.lianji!.active).toBe(true);
+    expect(a.lianjiLabel!.string).toBe('1');
   });
 
   it.each([

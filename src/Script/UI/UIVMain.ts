@@ -216,6 +216,8 @@ export class UIVMain extends BaseUIView {
     this._movedir.set(0, 0);
     this.curfarmIndex = 0;
     this._maxcombo = 0;
+    // A badge timer left by the last round's dash would hide the next round's badge early.
+    this.unschedule(this.hideBadge);
     for (const n of this.roundNodes) {
       // A title already back in the pool has left the view root and is not ours to destroy.
       if (n.isValid && n.parent === this.node) {
@@ -232,6 +234,9 @@ export class UIVMain extends BaseUIView {
           pool.put(c);
         }
       }
+    }
+    if (this.dlbgNode) {
+      pool.putAllChildren(this.dlbgNode);
     }
     if (this._players.length > 0 || this._items.length > 0) {
       for (const u of [...this._players, ...this._items]) {
@@ -809,6 +814,7 @@ export class UIVMain extends BaseUIView {
   /** Continues the round after a revive with one unit of the best level reached. */
   replay(): void {
     this.combo = 0;
+    this.unschedule(this.hideBadge);
     if (this.lianji) {
       this.lianji.active = false;
     }
