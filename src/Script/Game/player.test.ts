@@ -263,6 +263,19 @@ describe('player', () => {
       expect(arena.deadItems).toEqual([s]);
     });
 
+    it.each([
+      { name: 'the unit', gone: 'o' },
+      { name: 'the creature', gone: 's' },
+    ])('a contact reported after the arena handed $name straight back changes nothing', ({ gone }) => {
+      arena.best = 2;
+      const s = spawn(2, AIType.robot, 0, 0);
+      const o = spawn(2, AIType.player, 300, 0);
+      handBack(gone === 'o' ? o : s);
+      touch(s, o.node);
+      expect(arena.added).toEqual([]);
+      expect(arena.puffs).toEqual([]);
+    });
+
     it('touching ice stops a wandering creature at once and leaves a block where it stood', () => {
       const s = spawn(3, AIType.robot, 100, 50);
       game.advance(0.5);

@@ -222,13 +222,14 @@ export class player extends Component {
 
   /** Every meeting is decided on the free creature's side, so a player unit's own callback is silent. */
   override onCollisionEnter(other: Collider, _self: Collider): void {
-    if (!this.islive || this.aitype === AIType.player) {
+    if (!this.islive || this.aitype === AIType.player || !this.node.activeInHierarchy) {
       return;
     }
     const o = other.node;
     const ou = o.getComponent(player);
     if (ou) {
-      if (ou.islive) {
+      // A unit the arena handed straight back (a merge) still counts as alive but is out of the game.
+      if (ou.islive && o.activeInHierarchy) {
         this.meet(ou);
       }
       return;
