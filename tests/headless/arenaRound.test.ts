@@ -5,6 +5,7 @@ import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame'
 import { Tween } from '../../src/engine/tween/Tween';
 import { Log } from '../../src/engine/util/Log';
 import type { player } from '../../src/Script/Game/player';
+import { SkillType } from '../../src/Script/Data/constant';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
 
@@ -93,5 +94,21 @@ describe('a round on the shipped arena assets', () => {
     until(() => units() === 2, 30);
     expect(units()).toBe(2);
     expect(at('map/items/watercentre')!.children.map((n) => n.name)).toContain('dieanim');
+  });
+
+  it.each([
+    [SkillType.lyylm, 'lyylm'],
+    [SkillType.rxql, 'rxql'],
+  ])('skill %i: the round plays the title "%s" from the shipped rig, then hands the title back', (skill, name) => {
+    game = bootTestGame();
+    until(() => GameStatus.getState() === eGameStatus.HOME);
+    GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
+    until(() => !!at('skillTitle'));
+    const title = at('skillTitle')!;
+    const entry = title.getComponent(Skeleton)!.getCurrent(0)!;
+    expect(entry.name).toBe(name);
+    expect(entry.loop).toBe(false);
+    game.advance(entry.duration + 0.2);
+    expect(at('skillTitle')).toBeNull();
   });
 });
