@@ -129,6 +129,7 @@ function fixtureFiles(): Record<string, unknown> {
           y: 640,
           width: 720,
           height: 1280,
+          components: [{ type: 'Widget', props: { ...stretch.props, alignMode: 'ON_WINDOW_RESIZE' } }],
           children: [
             { name: 'Main Camera', components: [{ type: 'Camera', props: { depth: 2, groups: ['default', 'UI'] } }] },
             { name: 'mapCamera', components: [{ type: 'Camera', props: { depth: 1, groups: ['player', 'otherplayer', 'map', 'skill', 'gate'] } }] },
@@ -537,6 +538,18 @@ describe('refill', () => {
 });
 
 describe('the view rectangle', () => {
+  it('follows the screen size when the screen changes', () => {
+    const a = emptyRound();
+    preloadCreatures();
+    const c = spawnFree(a, 1, 500, 0);
+    expect(a.checkOnViewNode(c.node)).toBe(false);
+    game.resize(1080, 1280);
+    game.step();
+    expect(a.onviewNode!.width).toBe(a.node.width);
+    expect(a.node.width).toBeGreaterThan(720);
+    expect(a.checkOnViewNode(c.node)).toBe(true);
+  });
+
   it.each([
     { name: 'inside', x: 0, y: 0, angle: 0, zoom: 1, seen: true },
     { name: 'overlapping the right edge', x: 360 + 24, y: 0, angle: 0, zoom: 1, seen: true },

@@ -499,6 +499,7 @@ export class UIVMain extends BaseUIView {
       return;
     }
     this.invincible -= dt;
+    this.fitView();
     this.palyerMove(dt);
     this.checkCamera();
     this.checkBg();
@@ -1037,6 +1038,15 @@ export class UIVMain extends BaseUIView {
 
   private get zoom(): number {
     return this.camera?.zoomRatio || 1;
+  }
+
+  /** The view rectangle keeps the screen's size when the screen turns or resizes. */
+  private fitView(): void {
+    const v = this.onviewNode;
+    if (v && (v.width !== this.node.width || v.height !== this.node.height)) {
+      v.setContentSize(this.node.width, this.node.height);
+      this.viewBoxVersion = -1;
+    }
   }
 
   private setZoomNow(z: number): void {
