@@ -85,6 +85,16 @@ describe('Widget alignment', () => {
     expect(top.y).toBe(720);
     expect(bottom.y).toBe(-730);
 
+    // A full-screen view nested under a full-screen layer counts as spanning the screen too.
+    const layer = child(0.5, 0.5, 720, 1560);
+    canvas.addChild(layer);
+    const view = child(0.5, 0.5, 720, 1560);
+    layer.addChild(view);
+    const button = child(0.5, 1, 100, 100);
+    Object.assign(button.addComponent(Widget), { isAlignTop: true, top: 20, useSafeArea: true });
+    view.addChild(button);
+    expect(button.y).toBe(700);
+
     const inner = parentBox(scene);
     const plain = child(0.5, 1, 20, 20);
     Object.assign(plain.addComponent(Widget), { isAlignTop: true, top: 0, useSafeArea: true });

@@ -97,6 +97,21 @@ export class Widget extends Component {
     }
   }
 
+  private static coversScreen(n: Node, screen: { width: number; height: number }): boolean {
+    if (Math.abs(n.width - screen.width) >= 0.5 || Math.abs(n.height - screen.height) >= 0.5) {
+      return false;
+    }
+    const b = n.getBoundingBoxToWorld();
+    const x0 = Widget.designWidth / 2 - screen.width / 2;
+    const y0 = Widget.designHeight / 2 - screen.height / 2;
+    return (
+      Math.abs(b.x - x0) < 0.5 &&
+      Math.abs(b.y - y0) < 0.5 &&
+      Math.abs(b.width - screen.width) < 0.5 &&
+      Math.abs(b.height - screen.height) < 0.5
+    );
+  }
+
   /** The parent's box in its own space, narrowed to the safe area when asked. */
   private parentBox(parent: Node): Rect {
     const screen = Director.hasInstance ? Director.instance.services.device.screenSize() : null;
@@ -112,11 +127,9 @@ export class Widget extends Component {
       spansScreen = true;
     } else {
       box = new Rect(-parent.anchorX * parent.width, -parent.anchorY * parent.height, parent.width, parent.height);
-      spansScreen =
-        !!screen &&
-        !parent.parent?.parent &&
-        Math.abs(parent.width - screen.width) < 0.5 &&
-        Math.abs(parent.height - screen.height) < 0.5;
+      // Any parent that covers exactly the visible screen counts, however deep: full-screen views
+      // sit under layer nodes, and their buttons must stay out of the notch too.
+      spansScreen = !!screen && Widget.coversScreen(parent, screen);
     }
     if (this.useSafeArea && spansScreen && Director.hasInstance) {
       const safe = Director.instance.services.device.safeArea();
