@@ -1,4 +1,9 @@
+import { registerArenaArt } from './arenaArt';
 import { BodyRig } from './bodyRig';
+import { registerCreatureArt } from './creatureArt';
+import { CreatureRig } from './CreatureRig';
+import { registerEffectArt } from './effectArt';
+import { registerEffectRigs } from './effectRigs';
 import { registerPondArt } from './pondArt';
 import { RigRegistry } from './RigRegistry';
 import { registerUiArt } from './uiArt';
@@ -13,5 +18,10 @@ export function registerDefaultArt(): void {
   done = true;
   registerUiArt();
   registerPondArt();
+  registerCreatureArt();
+  registerArenaArt();
+  registerEffectArt();
+  registerEffectRigs();
+  RigRegistry.register('creature', (data, art) => new CreatureRig(data, art));
   RigRegistry.setFallback((data, art) => new BodyRig(data, art));
 }

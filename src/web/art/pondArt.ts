@@ -120,9 +120,4 @@ function drawCreatureBlob(ctx: CanvasRenderingContext2D, w: number, h: number, p
 export function registerPondArt(): void {
   ArtRegistry.register('creatureBlob', { width: 100, height: 100, draw: drawCreatureBlob });
   ArtRegistry.register('pondBackdrop', { width: 720, height: 1280, draw: drawPondBackdrop });
-  ArtRegistry.register('lilyPad', {
-    width: 160,
-    height: 110,
-    draw: (ctx, w, h, params) => drawLilyPad(ctx, w / 2, h / 2, w * 0.46, numParam(params, 'turn', 0)),
-  });
 }

@@ -32,7 +32,9 @@ export class SkeletonPart implements DrawnPart {
     }
     const entry = c.getCurrent(0);
     if (entry) {
-      this.rig.pose(entry.name, Math.max(0, entry.trackTime), entry.duration);
+      // Rigs see one play's time: a looping one-shot effect replays instead of freezing at its end.
+      const t = Math.max(0, entry.trackTime);
+      this.rig.pose(entry.name, entry.loop && entry.duration > 0 ? t % entry.duration : t, entry.duration);
     } else {
       this.rig.pose('', ctx.time, 1);
     }

@@ -1,0 +1,274 @@
+import type { ArtParams } from './ArtRegistry';
+import { ArtRegistry, numParam } from './ArtRegistry';
+import { alpha, ellipse, linear, radial, roundRectPath, seeded, starPath, TAU, wrapped } from './paint';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Pond water as a tile: flat base so edges meet, soft wrapped blooms of light and shade on top. */
+function drawPondBg(ctx: Ctx, w: number, h: number): void {
+  ctx.fillStyle = '#1b5650';
+  ctx.fillRect(0, 0, w, h);
+  const rnd = seeded(7);
+  for (let k = 0; k < 14; k++) {
+    const r = w * (0.12 + rnd() * 0.2);
+    const light = k % 3 !== 0;
+    wrapped(w, h, rnd() * w, rnd() * h, r, (x, y) =>
+      ellipse(ctx, x, y, r, r, radial(ctx, x, y, 0, x, y, r, [light ? 'rgba(120,210,180,0.13)' : 'rgba(5,40,40,0.2)', 'rgba(0,0,0,0)'])),
+    );
+  }
+  ctx.strokeStyle = 'rgba(190,255,230,0.07)';
+  ctx.lineWidth = w * 0.004;
+  for (let k = 0; k < 10; k++) {
+    const x0 = rnd() * w;
+    const y0 = rnd() * h;
+    const r = w * (0.03 + rnd() * 0.05);
+    wrapped(w, h, x0, y0, r * 1.6, (x, y) => {
+      ctx.beginPath();
+      ctx.ellipse(x, y, r * 1.6, r, 0, 0, TAU);
+      ctx.stroke();
+    });
+  }
+}
+
+/** Deep sea tile: caustic lines with whole periods across the tile, so it repeats on both axes. */
+function drawSeaTile(ctx: Ctx, w: number, h: number): void {
+  ctx.fillStyle = '#0d3560';
+  ctx.fillRect(0, 0, w, h);
+  const rnd = seeded(11);
+  for (const [width, color] of [[0.02, 'rgba(90,180,255,0.08)'], [0.006, 'rgba(170,230,255,0.22)']] as const) {
+    ctx.lineWidth = w * width;
+    ctx.strokeStyle = color;
+    const r2 = seeded(3);
+    for (let k = 0; k < 12; k++) {
+      const vertical = k % 2 === 1;
+      const base = (k / 12 + r2() * 0.05) * (vertical ? w : h);
+      const amp = (vertical ? w : h) * (0.03 + r2() * 0.03);
+      const waves = 1 + Math.floor(r2() * 3);
+      const shift = r2() * TAU;
+      const span = vertical ? h : w;
+      for (const off of [-1, 0, 1]) {
+        ctx.beginPath();
+        for (let i = 0; i <= 48; i++) {
+          const t = (i / 48) * span;
+          const d = base + off * (vertical ? w : h) + amp * Math.sin((t / span) * TAU * waves + shift);
+          if (vertical) {
+            ctx.lineTo(d, t);
+          } else {
+            ctx.lineTo(t, d);
+          }
+        }
+        ctx.stroke();
+      }
+    }
+  }
+  for (let k = 0; k < 8; k++) {
+    const r = w * (0.1 + rnd() * 0.15);
+    wrapped(w, h, rnd() * w, rnd() * h, r, (x, y) =>
+      ellipse(ctx, x, y, r, r, radial(ctx, x, y, 0, x, y, r, [k % 2 ? 'rgba(0,10,40,0.25)' : 'rgba(80,170,240,0.1)', 'rgba(0,0,0,0)'])),
+    );
+  }
+}
+
+/** Bank strip, land at the top and water at the bottom; repeats along its length. */
+function drawPondEdge(ctx: Ctx, w: number, h: number): void {
+  ctx.fillStyle = linear(ctx, 0, 0, 0, h, ['#2f5a22', '#4f8a34', '#7a7050', 'rgba(90,80,60,0)']);
+  ctx.fillRect(0, 0, w, h);
+  const rnd = seeded(5);
+  for (let k = 0; k < 12; k++) {
+    const r = h * (0.08 + rnd() * 0.08);
+    const shade = 120 + Math.floor(rnd() * 60);
+    wrapped(w, 1e9, rnd() * w, h * (0.58 + rnd() * 0.12), r, (x, y) => {
+      ellipse(ctx, x + r * 0.15, y + r * 0.2, r * 1.3, r, 'rgba(0,0,0,0.25)');
+      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x - r * 0.4, y - r * 0.4, 0, x, y, r * 1.3, [`rgb(${shade + 60},${shade + 55},${shade + 40})`, `rgb(${shade},${shade - 5},${shade - 20})`]));
+    });
+  }
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 70; k++) {
+    const x = rnd() * w;
+    const len = h * (0.15 + rnd() * 0.3);
+    const y = h * (0.3 + rnd() * 0.22);
+    ctx.strokeStyle = k % 3 ? '#6aa844' : '#3e7a2a';
+    ctx.lineWidth = h * 0.025;
+    wrapped(w, 1e9, x, y, len, (px, py) => {
+      ctx.beginPath();
+      ctx.moveTo(px, py);
+      ctx.quadraticCurveTo(px + len * 0.1, py - len * 0.6, px + len * 0.35 * (rnd() - 0.5), py - len);
+      ctx.stroke();
+    });
+  }
+}
+
+function drawIceBlock(ctx: Ctx, w: number, h: number): void {
+  const m = Math.min(w, h);
+  roundRectPath(ctx, m * 0.06, m * 0.06, w - m * 0.12, h - m * 0.12, m * 0.14);
+  ctx.fillStyle = linear(ctx, 0, 0, w, h, ['rgba(235,252,255,0.85)', 'rgba(150,220,245,0.6)', 'rgba(80,170,220,0.7)']);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+  ctx.lineWidth = m * 0.04;
+  ctx.stroke();
+  roundRectPath(ctx, m * 0.2, m * 0.2, w - m * 0.4, h - m * 0.4, m * 0.08);
+  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+  ctx.lineWidth = m * 0.025;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(w * 0.62, h * 0.2);
+  ctx.lineTo(w * 0.5, h * 0.45);
+  ctx.lineTo(w * 0.66, h * 0.58);
+  ctx.lineTo(w * 0.56, h * 0.8);
+  ctx.stroke();
+  roundRectPath(ctx, m * 0.16, m * 0.14, m * 0.3, m * 0.08, m * 0.04);
+  ctx.fillStyle = 'rgba(255,255,255,0.8)';
+  ctx.fill();
+}
+
+/** A pad seen from above: a notched disc with veins; variant 2 carries a lotus, variant 3 curls its rim. */
+function drawPad(ctx: Ctx, w: number, h: number, params: ArtParams): void {
+  const v = Math.round(numParam(params, 'variant', 1));
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.46;
+  const hue = v === 3 ? '#2f7a3e' : v === 2 ? '#4aa04a' : '#3f9a4a';
+  const notch = v === 3 ? 0.35 : 0.2;
+  const turn = v * 1.9;
+  const arc = (rr: number, dx = 0, dy = 0): void => {
+    ctx.beginPath();
+    ctx.moveTo(cx + dx, cy + dy);
+    ctx.arc(cx + dx, cy + dy, rr, turn + notch, turn + TAU - notch);
+    ctx.closePath();
+  };
+  arc(r, r * 0.05, r * 0.08);
+  ctx.fillStyle = 'rgba(0,30,30,0.3)';
+  ctx.fill();
+  arc(r);
+  ctx.fillStyle = radial(ctx, cx - r * 0.4, cy - r * 0.4, r * 0.1, cx, cy, r, ['#9fe08a', hue, '#1f5e36']);
+  ctx.fill();
+  if (v === 3) {
+    ctx.strokeStyle = '#a8d870';
+    ctx.lineWidth = r * 0.08;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r * 0.94, turn + notch + 0.1, turn + notch + 2.4);
+    ctx.stroke();
+  }
+  ctx.strokeStyle = 'rgba(210,255,190,0.3)';
+  ctx.lineWidth = r * 0.035;
+  for (let i = 1; i < 9; i++) {
+    const a = turn + notch + (i / 9) * (TAU - notch * 2);
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + Math.cos(a) * r * 0.88, cy + Math.sin(a) * r * 0.88);
+    ctx.stroke();
+  }
+  if (v === 2) {
+    // Lotus: two rings of pointed petals round a golden heart.
+    for (const [count, len, color, rot] of [[8, 0.5, '#f7a8c4', 0], [6, 0.34, '#ffd8e6', 0.4]] as const) {
+      for (let k = 0; k < count; k++) {
+        const a = rot + (k * TAU) / count;
+        ctx.save();
+        ctx.translate(cx - r * 0.1, cy - r * 0.1);
+        ctx.rotate(a);
+        ctx.fillStyle = color;
+        ctx.strokeStyle = '#d0608a';
+        ctx.lineWidth = r * 0.02;
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.quadraticCurveTo(r * len * 0.45, -r * len * 0.5, 0, -r * len);
+        ctx.quadraticCurveTo(-r * len * 0.45, -r * len * 0.5, 0, 0);
+        ctx.fill();
+        ctx.stroke();
+        ctx.restore();
+      }
+    }
+    ellipse(ctx, cx - r * 0.1, cy - r * 0.1, r * 0.1, r * 0.1, '#ffd24a');
+  } else if (v === 3) {
+    ellipse(ctx, cx + r * 0.3, cy + r * 0.2, r * 0.1, r * 0.08, 'rgba(220,250,255,0.75)');
+  }
+}
+
+/** Icons share a round dark disc so they read on any water. */
+function iconDisc(ctx: Ctx, w: number, h: number): number {
+  const r = Math.min(w, h) / 2;
+  ellipse(ctx, w / 2, h / 2, r * 0.96, r * 0.96, 'rgba(10,40,40,0.6)');
+  ctx.strokeStyle = 'rgba(220,255,240,0.8)';
+  ctx.lineWidth = r * 0.07;
+  ctx.stroke();
+  return r;
+}
+
+function drawPauseIcon(ctx: Ctx, w: number, h: number): void {
+  const r = iconDisc(ctx, w, h);
+  ctx.fillStyle = '#ffffff';
+  roundRectPath(ctx, w / 2 - r * 0.38, h / 2 - r * 0.4, r * 0.26, r * 0.8, r * 0.08);
+  ctx.fill();
+  roundRectPath(ctx, w / 2 + r * 0.12, h / 2 - r * 0.4, r * 0.26, r * 0.8, r * 0.08);
+  ctx.fill();
+}
+
+function drawShieldIcon(ctx: Ctx, w: number, h: number): void {
+  const r = iconDisc(ctx, w, h);
+  const cx = w / 2;
+  const cy = h / 2;
+  ctx.beginPath();
+  ctx.moveTo(cx, cy - r * 0.6);
+  ctx.quadraticCurveTo(cx + r * 0.35, cy - r * 0.42, cx + r * 0.52, cy - r * 0.45);
+  ctx.quadraticCurveTo(cx + r * 0.55, cy + r * 0.35, cx, cy + r * 0.65);
+  ctx.quadraticCurveTo(cx - r * 0.55, cy + r * 0.35, cx - r * 0.52, cy - r * 0.45);
+  ctx.quadraticCurveTo(cx - r * 0.35, cy - r * 0.42, cx, cy - r * 0.6);
+  ctx.fillStyle = linear(ctx, 0, cy - r * 0.6, 0, cy + r * 0.65, ['#9fe8ff', '#2f8ad8']);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = r * 0.06;
+  ctx.stroke();
+  starPath(ctx, cx, cy, r * 0.24, r * 0.1, 5);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+}
+
+function drawVideoIcon(ctx: Ctx, w: number, h: number): void {
+  const m = Math.min(w, h);
+  roundRectPath(ctx, w * 0.04, h * 0.06, w * 0.92, h * 0.88, m * 0.22);
+  ctx.fillStyle = linear(ctx, 0, 0, 0, h, ['#ff9a5a', '#e0402a']);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = m * 0.06;
+  ctx.stroke();
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.moveTo(w * 0.4, h * 0.28);
+  ctx.lineTo(w * 0.68, h * 0.5);
+  ctx.lineTo(w * 0.4, h * 0.72);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** Rounded translucent box; `r` is kept inside the slice borders so corners never stretch. */
+function panel(fill: string, border: string, r: number): (ctx: Ctx, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    roundRectPath(ctx, 2, 2, w - 4, h - 4, r);
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.strokeStyle = border;
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    roundRectPath(ctx, r * 0.5, 6, w - r, r * 0.5, r * 0.25);
+    ctx.fillStyle = alpha('#ffffff', 0.1);
+    ctx.fill();
+  };
+}
+
+export function registerArenaArt(): void {
+  const defs: [string, number, number, (ctx: Ctx, w: number, h: number, params: ArtParams) => void][] = [
+    ['pondBg', 512, 512, drawPondBg],
+    ['seaTile', 512, 512, drawSeaTile],
+    ['pondEdge', 256, 96, drawPondEdge],
+    ['iceBlock', 128, 128, drawIceBlock],
+    ['lilyPad', 160, 150, drawPad],
+    ['pauseIcon', 72, 72, drawPauseIcon],
+    ['shieldIcon', 72, 72, drawShieldIcon],
+    ['videoIcon', 64, 48, drawVideoIcon],
+  ];
+  for (const [name, width, height, draw] of defs) {
+    ArtRegistry.register(name, { width, height, draw });
+  }
+  ArtRegistry.register('panel', { width: 240, height: 240, draw: panel('rgba(12,48,52,0.88)', 'rgba(190,255,230,0.7)', 44), slice: { left: 60, right: 60, top: 60, bottom: 60 } });
+  ArtRegistry.register('tipPanel', { width: 160, height: 84, draw: panel('rgba(5,20,24,0.78)', 'rgba(255,255,255,0.25)', 18), slice: { left: 40, right: 40, top: 20, bottom: 20 } });
+}
