@@ -4,6 +4,7 @@ import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
 import { layerType } from '../UI/layerType';
+import { UIVMain } from '../UI/UIVMain';
 
 /** What the game shows of itself to browser tests and the simulator. */
 export function registerGameProbes(): void {
@@ -24,4 +25,20 @@ export function registerGameProbes(): void {
     return out;
   });
   StateProbes.add('videoAnswers', () => RewardApplovin.Instance().answers);
+  StateProbes.add('arena', () => {
+    const arena = UIManager.getInstance().getUI(UIVMain);
+    if (!arena) {
+      return null;
+    }
+    const lead = arena.getPlayer()?.node ?? null;
+    const cam = arena.camera;
+    return {
+      maxLevel: arena.maxLevel,
+      school: arena._players.map((u) => u.level),
+      free: arena._items.length,
+      openWater: arena.dalangbgkey,
+      lead: lead ? { x: Math.round(lead.x), y: Math.round(lead.y) } : null,
+      camera: cam ? { x: Math.round(cam.node.x), y: Math.round(cam.node.y), zoom: cam.zoomRatio } : null,
+    };
+  });
 }
