@@ -142,13 +142,28 @@ function measure(scale: number): Run {
   };
 }
 
-function soak(minutes: number): { minute: number; nodes: number; pooled: number; free: number; state: string }[] {
-  const { game, arena } = heavyRound(1);
+/**
+ * Ten simulated minutes of play from the heavy state, round after round (a finished round is
+ * followed by a fresh one in the same game, as "play again" does), printing the node count and the
+ * pooled nodes each minute: both must stay bounded.
+ */
+function soak(minutes: number): { minute: number; nodes: number; pooled: number; free: number; rounds: number }[] {
+  const built = heavyRound(1);
+  const game = built.game;
+  let arena = built.arena;
+  let rounds = 1;
   const bot = new Bot();
-  const out: { minute: number; nodes: number; pooled: number; free: number; state: string }[] = [];
+  const out: { minute: number; nodes: number; pooled: number; free: number; rounds: number }[] = [];
   game.input.pushTouch('start', 0, 360, 640);
   const perMinute = Math.round(60 / DT);
-  for (let f = 1; f <= minutes * perMinute && GameStatus.getState() === eGameStatus.GAMING; f++) {
+  for (let f = 1; f <= minutes * perMinute; f++) {
+    if (GameStatus.getState() === eGameStatus.GAMEEND) {
+      GameStatus.setState(eGameStatus.GAMING);
+      game.advance(0.5);
+      arena = UIManager.getInstance().getUI(UIVMain)!;
+      rounds++;
+      game.input.pushTouch('start', 0, 360, 640);
+    }
     if (f % 6 === 0) {
       const lead = arena.getPlayer();
       const s = bot.decide({
@@ -165,7 +180,7 @@ function soak(minutes: number): { minute: number; nodes: number; pooled: number;
       let nodes = 0;
       game.director.getScene()?.walk(() => nodes++);
       const pooled = Object.values(PoolManager.getInstance().sizes()).reduce((a, b) => a + b, 0);
-      out.push({ minute: f / perMinute, nodes, pooled, free: arena._items.length, state: eGameStatus[GameStatus.getState()] });
+      out.push({ minute: f / perMinute, nodes, pooled, free: arena._items.length, rounds });
     }
   }
   game.dispose();
@@ -191,7 +206,7 @@ function main(): void {
   const soaked = soak(minutes);
   console.log(`soak: ${minutes} simulated minutes of the heavy round with the bot steering`);
   for (const s of soaked) {
-    console.log(`  minute ${s.minute}: nodes ${s.nodes}, pooled ${s.pooled}, free creatures ${s.free}, state ${s.state}`);
+    console.log(`  minute ${s.minute}: nodes ${s.nodes}, pooled ${s.pooled}, free creatures ${s.free}, rounds so far ${s.rounds}`);
   }
   console.log(JSON.stringify({ runs, soak: soaked }));
 }
