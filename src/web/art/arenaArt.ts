@@ -16,9 +16,9 @@ function drawPondBg(ctx: Ctx, w: number, h: number): void {
       ellipse(ctx, x, y, r, r, radial(ctx, x, y, 0, x, y, r, [light ? 'rgba(120,210,180,0.13)' : 'rgba(5,40,40,0.2)', 'rgba(0,0,0,0)'])),
     );
   }
-  ctx.strokeStyle = 'rgba(190,255,230,0.07)';
+  ctx.strokeStyle = 'rgba(190,255,230,0.045)';
   ctx.lineWidth = w * 0.004;
-  for (let k = 0; k < 10; k++) {
+  for (let k = 0; k < 6; k++) {
     const x0 = rnd() * w;
     const y0 = rnd() * h;
     const r = w * (0.03 + rnd() * 0.05);

@@ -146,10 +146,10 @@ function drawDragonHead(ctx: Ctx, w: number, h: number, look: CreatureLook, bw: 
   const cx = w / 2;
   const mane = look.patch2;
   // Mane: flame-like tufts fanning back from behind the jaw.
-  for (let k = 0; k < 5; k++) {
+  for (let k = 0; k < 7; k++) {
     for (const side of [-1, 1]) {
-      const y = h * (0.42 + k * 0.12);
-      const reach = w * (0.26 + k * 0.05) * (0.8 + look.grandeur * 0.3);
+      const y = h * (0.34 + k * 0.07);
+      const reach = w * (0.2 + (k % 3) * 0.06 + k * 0.02) * (0.8 + look.grandeur * 0.3);
       ctx.fillStyle = k % 2 ? mane : shade(mane, 0.25);
       ctx.beginPath();
       ctx.moveTo(cx + side * bw * 0.4, y - h * 0.14);
@@ -159,16 +159,16 @@ function drawDragonHead(ctx: Ctx, w: number, h: number, look: CreatureLook, bw: 
       ctx.fill();
     }
   }
-  // Antlers sweep back over the mane.
+  // Antlers rise from behind the eyes and sweep back past the mane.
   ctx.strokeStyle = look.patch;
   ctx.lineCap = 'round';
-  ctx.lineWidth = Math.max(1.5, w * 0.035);
+  ctx.lineWidth = Math.max(1.5, w * 0.032);
   for (const side of [-1, 1]) {
     ctx.beginPath();
-    ctx.moveTo(cx + side * bw * 0.35, h * 0.42);
-    ctx.quadraticCurveTo(cx + side * w * 0.18, h * 0.7, cx + side * w * 0.26, h * 0.98);
-    ctx.moveTo(cx + side * w * 0.17, h * 0.66);
-    ctx.lineTo(cx + side * w * 0.3, h * 0.62);
+    ctx.moveTo(cx + side * bw * 0.5, h * 0.4);
+    ctx.quadraticCurveTo(cx + side * bw * 1.3, h * 0.55, cx + side * bw * 1.9, h * 0.95);
+    ctx.moveTo(cx + side * bw * 1.35, h * 0.66);
+    ctx.lineTo(cx + side * bw * 2, h * 0.56);
     ctx.stroke();
   }
   const g = radial(ctx, cx, h * 0.3, 0, cx, h * 0.45, h * 0.6, [shade(look.light, 0.2), look.base, shade(look.base, -0.4)]);
@@ -199,7 +199,7 @@ function drawSegment(ctx: Ctx, w: number, h: number, look: CreatureLook, i: numb
   const bw = (back * w) / 2;
   if (look.kind === 'tadpole' || look.kind === 'froglet') {
     capsule(ctx, w, h, fw, bw);
-    ctx.fillStyle = alpha(shade(look.base, 0.3), 0.85);
+    ctx.fillStyle = shade(look.base, 0.3);
     ctx.fill();
     capsule(ctx, w, h, fw * 0.45, bw * 0.45);
     ctx.fillStyle = bodyFill(ctx, w, look);
@@ -282,7 +282,7 @@ function drawTail(ctx: Ctx, w: number, h: number, look: CreatureLook): void {
       return;
     }
     default:
-      ctx.fillStyle = alpha(shade(look.base, 0.3), 0.85);
+      ctx.fillStyle = shade(look.base, 0.3);
       ctx.beginPath();
       ctx.moveTo(0, 0);
       ctx.lineTo(w, 0);

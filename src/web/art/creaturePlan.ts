@@ -48,7 +48,7 @@ export function swimWave(kind: CreatureKind): SwimWave {
 function profile(kind: CreatureKind, s: number, level: number): number {
   switch (kind) {
     case 'tadpole':
-      return 0.56 * (1 - s) ** 0.9 + 0.03;
+      return 0.66 * (1 - s) ** 0.8 + 0.05;
     case 'froglet':
       return level === 5 ? 0.16 * (1 - s) + 0.02 : 0.4 * (1 - s) ** 1.2 + 0.04;
     case 'fish':
@@ -92,7 +92,7 @@ export function creaturePlan(look: CreatureLook, w: number, h: number): Creature
   switch (kind) {
     case 'tadpole': {
       const head = Math.min(0.58, (w * 1.02) / h);
-      out.push(part({ part: 'tail', s: 0.95, w: w * 0.12, h: h * 0.12 }));
+      out.push(part({ part: 'tail', s: 0.94, w: w * 0.16, h: h * 0.12 }));
       chain(out, kind, level, w, h, head * 0.7, 0.9, 4);
       out.push(part({ part: 'head', s: head / 2, w: w * 0.98, h: head * h, back: profile(kind, head, level) / 0.98 }));
       break;
