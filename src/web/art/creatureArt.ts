@@ -7,10 +7,10 @@ import { alpha, ellipse, linear, radial, seeded, shade, TAU } from './paint';
 type Ctx = CanvasRenderingContext2D;
 
 /** A tapered capsule down the texture: `fw`/`bw` are the front and back half-widths. */
-function capsule(ctx: Ctx, w: number, h: number, fw: number, bw: number): void {
+function capsule(ctx: Ctx, w: number, h: number, fw: number, bw: number, cap = 0.3): void {
   const cx = w / 2;
-  const cf = Math.min(fw, h * 0.3);
-  const cb = Math.min(bw, h * 0.3);
+  const cf = Math.min(fw, h * cap);
+  const cb = Math.min(bw, h * cap);
   ctx.beginPath();
   ctx.moveTo(cx, 0);
   ctx.quadraticCurveTo(cx + fw, 0, cx + fw, cf);
@@ -198,7 +198,8 @@ function drawSegment(ctx: Ctx, w: number, h: number, look: CreatureLook, i: numb
   const fw = (front * w) / 2;
   const bw = (back * w) / 2;
   if (look.kind === 'tadpole' || look.kind === 'froglet') {
-    capsule(ctx, w, h, fw, bw);
+    // Squarer ends, so the fin's edge runs on smoothly across joints.
+    capsule(ctx, w, h, fw, bw, 0.08);
     ctx.fillStyle = shade(look.base, 0.3);
     ctx.fill();
     capsule(ctx, w, h, fw * 0.45, bw * 0.45);

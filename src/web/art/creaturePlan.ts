@@ -93,7 +93,7 @@ export function creaturePlan(look: CreatureLook, w: number, h: number): Creature
     case 'tadpole': {
       const head = Math.min(0.58, (w * 1.02) / h);
       out.push(part({ part: 'tail', s: 0.94, w: w * 0.16, h: h * 0.12 }));
-      chain(out, kind, level, w, h, head * 0.7, 0.9, 4);
+      chain(out, kind, level, w, h, head * 0.7, 0.9, 6);
       out.push(part({ part: 'head', s: head / 2, w: w * 0.98, h: head * h, back: profile(kind, head, level) / 0.98 }));
       break;
     }

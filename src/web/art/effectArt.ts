@@ -124,7 +124,7 @@ function drawTitleBanner(ctx: Ctx, w: number, h: number, params: ArtParams): voi
 function drawTitleEmblem(ctx: Ctx, w: number, h: number, params: ArtParams): void {
   const kind = String(params['kind'] ?? '');
   const c = w / 2;
-  const r = Math.min(w, h) / 2;
+  const r = Math.min(w, h) * 0.46;
   ellipse(ctx, c, c, r, r, radial(ctx, c * 0.7, c * 0.7, 0, c, c, r, ['#ffffff', skillColor(kind), '#0a1a20']));
   ctx.lineWidth = r * 0.08;
   ctx.strokeStyle = '#ffe08a';
