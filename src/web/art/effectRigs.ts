@@ -68,7 +68,10 @@ const poseDeathPuff: EffectPose = (rig, animation, time, duration) => {
   const strength = Math.min(1, r / 170);
   const tint = big ? GOLD : 0xe4f8ff;
   const e = easeOut(u);
-  const [glow, ring] = rig.sprites;
+  // Indexed reads: destructuring would walk an iterator every frame.
+  const all = rig.sprites;
+  const glow = all[0];
+  const ring = all[1];
   glow!.scale.set((0.3 + e * 0.7) * r / 64);
   glow!.alpha = (1 - u) * (1 - u) * 0.9;
   glow!.tint = tint;
@@ -153,7 +156,10 @@ const poseMergeFlash: EffectPose = (rig, animation, time, duration) => {
 
 const poseShieldRing: EffectPose = (rig, _animation, time, duration) => {
   const p = loopPhase(time, duration);
-  const [halo, outer, inner] = rig.sprites;
+  const all = rig.sprites;
+  const halo = all[0];
+  const outer = all[1];
+  const inner = all[2];
   const pulse = Math.sin(p * TAU);
   halo!.alpha = 0.45 + pulse * 0.15;
   halo!.scale.set(1 + pulse * 0.04);
@@ -166,7 +172,9 @@ const poseShieldRing: EffectPose = (rig, _animation, time, duration) => {
 
 const poseHeartBubble: EffectPose = (rig, _animation, time, duration) => {
   const p = loopPhase(time, duration);
-  const [bubble, heart] = rig.sprites;
+  const all = rig.sprites;
+  const bubble = all[0];
+  const heart = all[1];
   const bob = Math.sin(p * TAU) * rig.data.height * 0.05;
   const wobble = Math.sin(p * TAU * 2) * 0.03;
   bubble!.position.y = bob;
@@ -178,7 +186,10 @@ const poseHeartBubble: EffectPose = (rig, _animation, time, duration) => {
 };
 
 const poseSkillTitle: EffectPose = (rig, animation, time, duration) => {
-  const [banner, glint, emblem] = rig.sprites;
+  const all = rig.sprites;
+  const banner = all[0];
+  const glint = all[1];
+  const emblem = all[2];
   const w = rig.data.width;
   const h = rig.data.height;
   if (banner!.label !== animation) {
