@@ -177,9 +177,10 @@ function drawDragonHead(ctx: Ctx, w: number, h: number, look: CreatureLook, bw: 
   ctx.moveTo(cx - bw * 0.5, h * 0.04);
   ctx.quadraticCurveTo(cx, -h * 0.03, cx + bw * 0.5, h * 0.04);
   ctx.quadraticCurveTo(cx + bw * 0.8, h * 0.2, cx + bw * 0.7, h * 0.36);
-  ctx.quadraticCurveTo(cx + bw * 1.2, h * 0.55, cx + bw, h);
-  ctx.lineTo(cx - bw, h);
-  ctx.quadraticCurveTo(cx - bw * 1.2, h * 0.55, cx - bw * 0.7, h * 0.36);
+  ctx.quadraticCurveTo(cx + bw * 1.25, h * 0.55, cx + bw, h * 0.88);
+  // A rounded back of the skull laps over the neck instead of ending in a seam.
+  ctx.quadraticCurveTo(cx, h * 1.04, cx - bw, h * 0.88);
+  ctx.quadraticCurveTo(cx - bw * 1.25, h * 0.55, cx - bw * 0.7, h * 0.36);
   ctx.quadraticCurveTo(cx - bw * 0.8, h * 0.2, cx - bw * 0.5, h * 0.04);
   ctx.closePath();
   ctx.fill();
