@@ -10,6 +10,12 @@ export interface FilterParams {
   q: number;
 }
 
+/** A sine wobble of a voice's pitch (semitones) or level (fraction of full level). */
+export interface LfoParams {
+  rate: number;
+  depth: number;
+}
+
 export interface VoiceParams {
   wave: Wave;
   /** Seconds from the start of the clip. */
@@ -25,6 +31,8 @@ export interface VoiceParams {
   release: number;
   gain: number;
   filter: FilterParams | null;
+  vibrato: LfoParams | null;
+  tremolo: LfoParams | null;
   /** Seed of the noise wave, so a clip renders the same every time. */
   seed: number;
 }
@@ -86,6 +94,8 @@ function parseVoice(o: Json, where: string, index: number): VoiceParams {
   const wave = pick(o, 'wave', where, WAVES, undefined);
   const freq = num(o, 'freq', where, wave === 'noise' ? 24000 : undefined, 1, 24000);
   const filterRaw = o['filter'];
+  const vibratoRaw = o['vibrato'];
+  const tremoloRaw = o['tremolo'];
   return {
     wave,
     start: num(o, 'start', where, 0, 0, MAX_CLIP_SECONDS),
@@ -99,7 +109,16 @@ function parseVoice(o: Json, where: string, index: number): VoiceParams {
     release: num(o, 'release', where, 0.01, 0, MAX_CLIP_SECONDS),
     gain: num(o, 'gain', where, 1, 0, 4),
     filter: filterRaw === undefined || filterRaw === null ? null : parseFilter(asObject(filterRaw, `${where}.filter`), `${where}.filter`),
+    vibrato: vibratoRaw === undefined || vibratoRaw === null ? null : parseLfo(asObject(vibratoRaw, `${where}.vibrato`), `${where}.vibrato`, 24),
+    tremolo: tremoloRaw === undefined || tremoloRaw === null ? null : parseLfo(asObject(tremoloRaw, `${where}.tremolo`), `${where}.tremolo`, 1),
     seed: Math.floor(num(o, 'seed', where, index + 1, 0, 0xffffffff)),
+  };
+}
+
+function parseLfo(o: Json, where: string, maxDepth: number): LfoParams {
+  return {
+    rate: num(o, 'rate', where, undefined, 0.1, 500),
+    depth: num(o, 'depth', where, undefined, 0, maxDepth),
   };
 }
 

@@ -63,6 +63,8 @@ describe('clip parameters', () => {
     ['bad filter', { voices: [{ wave: 'sine', freq: 440, duration: 1, filter: { type: 'comb', freq: 100 } }] }, /voices\[0\]\.filter: "type"/],
     ['runaway echo', { voices: [{ wave: 'sine', freq: 440, duration: 1 }], echo: { delay: 0.2, feedback: 1.5 } }, /echo: "feedback"/],
     ['too long', { voices: [{ wave: 'sine', freq: 440, duration: 50, start: 20 }] }, /longer than 60 s/],
+    ['vibrato without depth', { voices: [{ wave: 'sine', freq: 440, duration: 1, vibrato: { rate: 5 } }] }, /voices\[0\]\.vibrato: "depth" is required/],
+    ['tremolo deeper than full', { voices: [{ wave: 'sine', freq: 440, duration: 1, tremolo: { rate: 5, depth: 1.5 } }] }, /voices\[0\]\.tremolo: "depth"/],
   ])('rejects %s', (_name, data, message) => {
     expect(() => parseClipParams(data)).toThrow(message);
   });
@@ -153,6 +155,32 @@ describe('synthesis', () => {
     // Two crossings per cycle; over a tenth of a second that is one fifth of the frequency.
     expect(Math.abs(zeroCrossings(s, 0, SR / 10) / 2 - firstTenth)).toBeLessThanOrEqual(1);
     expect(Math.abs(zeroCrossings(s, SR - SR / 10, SR) / 2 - lastTenth)).toBeLessThanOrEqual(1);
+  });
+
+  it('swings the pitch of a vibrato around its centre', () => {
+    // 441 Hz with a one-octave swing at 5 Hz: the first quarter cycle rises towards 882 Hz, the third falls towards 220.5 Hz.
+    const data = { voices: [{ wave: 'sine', freq: 441, duration: 0.2, attack: 0, release: 0, vibrato: { rate: 5, depth: 12 } }] };
+    const s = synthesizeClip(parseClipParams(data), SR);
+    const quarter = SR / 20;
+    const plain = 441 / 20;
+    const rising = zeroCrossings(s, 0, quarter) / 2;
+    const falling = zeroCrossings(s, 2 * quarter, 3 * quarter) / 2;
+    expect(rising).toBeGreaterThan(plain * 1.4);
+    expect(falling).toBeLessThan(plain * 0.8);
+    // Over a whole cycle the swing is even, so the voice stays near its note.
+    expect(zeroCrossings(s, 0, 4 * quarter) / 2 / (4 * plain)).toBeGreaterThan(1);
+    expect(zeroCrossings(s, 0, 4 * quarter) / 2 / (4 * plain)).toBeLessThan(1.25);
+  });
+
+  it('dips the level of a tremolo from full down by its depth', () => {
+    const data = { voices: [{ wave: 'sine', freq: 2205, duration: 0.5, attack: 0, release: 0, tremolo: { rate: 4, depth: 0.75 } }] };
+    const s = synthesizeClip(parseClipParams(data), SR);
+    const window = (t: number): number => peakOf(s, Math.round((t - 0.005) * SR), Math.round((t + 0.005) * SR));
+    // Cycle of 0.25 s: full at 0.25 s, lowest (a quarter of full) at 0.125 and 0.375 s.
+    const full = window(0.25);
+    expect(window(0.01)).toBeCloseTo(full, 1);
+    expect(window(0.125) / full).toBeCloseTo(0.25, 1);
+    expect(window(0.375) / full).toBeCloseTo(0.25, 1);
   });
 
   it('renders noise the same for the same seed and differently for another', () => {

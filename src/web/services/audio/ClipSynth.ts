@@ -91,9 +91,13 @@ function renderVoice(v: VoiceParams, sampleRate: number, out: Float32Array): voi
   const rng = new Random(v.seed);
   let phase = 0;
   let held = rng.next() * 2 - 1;
+  const vibrato = v.vibrato;
   for (let n = 0; n < length; n++) {
     const x = n / length;
-    const f = v.sweep === 'exp' ? v.freq * Math.pow(v.freqEnd / v.freq, x) : v.freq + (v.freqEnd - v.freq) * x;
+    let f = v.sweep === 'exp' ? v.freq * Math.pow(v.freqEnd / v.freq, x) : v.freq + (v.freqEnd - v.freq) * x;
+    if (vibrato) {
+      f *= Math.pow(2, (vibrato.depth * Math.sin((2 * Math.PI * vibrato.rate * n) / sampleRate)) / 12);
+    }
     if (v.wave === 'noise') {
       // Sample-and-hold: the rate sets how rough or hissy the noise is.
       phase += Math.min(1, f / sampleRate);
@@ -115,8 +119,12 @@ function renderVoice(v: VoiceParams, sampleRate: number, out: Float32Array): voi
     biquad(buf, v.filter, sampleRate);
   }
   // The envelope goes on after the filter so that the voice ends in true silence.
+  const tremolo = v.tremolo;
   for (let n = 0; n < length; n++) {
-    out[first + n]! += buf[n]! * envelopeAt(v, n / sampleRate) * v.gain;
+    const t = n / sampleRate;
+    // Starts at full level and dips by the depth, so the attack is not softened.
+    const wobble = tremolo ? 1 - tremolo.depth * 0.5 * (1 - Math.cos(2 * Math.PI * tremolo.rate * t)) : 1;
+    out[first + n]! += buf[n]! * envelopeAt(v, t) * wobble * v.gain;
   }
 }
 
