@@ -1,12 +1,45 @@
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { Director } from '../../engine/core/Director';
+import { eGameStatus, GameStatus } from '../GameStatus';
 import { BaseUIPopup } from './BaseUIPopup';
 
-/** The pause popup; its content arrives with its prefab. */
+/** Waits out the popup's 0.3 s entry motion, so the popup is whole before the game stops. */
+const PAUSE_DELAY = 0.32;
+
+/** The pause popup: freezes the game, then resumes it or goes home. */
 export class UIPPause extends BaseUIPopup {
   static override className = 'UIPPause';
 
-  /** Called once the popup is shown from the arena. */
-  setPause(): void {}
+  /** Called by the arena once the popup is shown. */
+  setPause(): void {
+    this.scheduleOnce(this.freeze, PAUSE_DELAY);
+  }
+
+  private readonly freeze = (): void => {
+    Director.instance.pause();
+  };
+
+  btnBack(): void {
+    Director.instance.resume();
+    this.close();
+  }
+
+  btnHome(): void {
+    GameStatus.setState(eGameStatus.HOME);
+    Director.instance.resume();
+    this.close();
+  }
+
+  override close(): void {
+    // A pause still waiting must die with the popup, or the game would freeze with nothing to resume it.
+    this.unscheduleAllCallbacks();
+    super.close();
+  }
+
+  override onDisable(): void {
+    this.unscheduleAllCallbacks();
+    super.onDisable();
+  }
 }
 
 ComponentRegistry.register('UIPPause', UIPPause);

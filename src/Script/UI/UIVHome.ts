@@ -1,15 +1,28 @@
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import type { Sprite } from '../../engine/components/Sprite';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
+import { LanguAge } from '../Config/LanguAge';
+import { Globe } from '../common/Globe';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIView } from './BaseUIView';
+import { UIPSetting } from './UIPSetting';
 
-/** The home screen: the ways to play. */
+const LOGO_PERIOD = 0.1;
+
+/** The home screen: the ways to play, the settings, and a logo that follows the language. */
 export class UIVHome extends BaseUIView {
   static override className = 'UIVHome';
 
   /** A pond video is playing; every press is ignored meanwhile. */
   showAD = false;
+  logo_sprite: Sprite | null = null;
+  /** Traditional Chinese logo, then the logo for every other language. */
+  logo: (SpriteFrame | null)[] = [];
+
+  private logoTimer = false;
 
   override click(event?: TouchEvent | null, data?: string): void {
     super.click(event, data);
@@ -29,10 +42,30 @@ export class UIVHome extends BaseUIView {
           }
         });
         break;
+      case 'setting':
+        UIManager.getInstance().showUI(UIPSetting);
+        break;
       default:
         break;
     }
   }
+
+  override onShow(): void {
+    super.onShow();
+    this.showLogo();
+    // The view is only hidden between showings and its timers live on, so one timer serves them all.
+    if (!this.logoTimer) {
+      this.logoTimer = true;
+      this.schedule(this.showLogo, LOGO_PERIOD);
+    }
+  }
+
+  private readonly showLogo = (): void => {
+    const frame = this.logo[Globe.GetInstance().UseLanguage === LanguAge.FANTI ? 0 : 1];
+    if (this.logo_sprite && frame && this.logo_sprite.spriteFrame !== frame) {
+      this.logo_sprite.spriteFrame = frame;
+    }
+  };
 }
 
-ComponentRegistry.register('UIVHome', UIVHome);
+ComponentRegistry.register('UIVHome', UIVHome, { logo_sprite: 'component', logo: 'spriteFrameList' });
