@@ -14,3 +14,7 @@ import './Game/shuibo';
 import './Game/waterhome';
 import './Game/dieanim';
 import './UI/Item/skillTitle';
+import './UI/UIPPause';
+import './UI/UIPSetting';
+import './UI/UIPAgree';
+import './UI/Item/BtnChoose';
