@@ -9,6 +9,10 @@ import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIView } from './BaseUIView';
 import { UIPSetting } from './UIPSetting';
+import { GameUser } from '../Data/GameUser';
+import { UIPMiniGame } from './UIPMiniGame';
+import { UIPSkill } from './UIPSkill';
+import { UIPVideo } from './UIPVideo';
 
 const LOGO_PERIOD = 0.1;
 
@@ -45,6 +49,34 @@ export class UIVHome extends BaseUIView {
       case 'setting':
         UIManager.getInstance().showUI(UIPSetting);
         break;
+      case 'dazhao':
+        UIManager.getInstance().showUI(UIPSkill);
+        break;
+      case 'budong': {
+        const openLevel = (): void =>
+          UIManager.getInstance().showUI(UIPMiniGame, (level) => {
+            this.node.active = false;
+            level.onclose = () => {
+              if (this.node.isValid) {
+                this.node.active = true;
+              }
+            };
+          });
+        if (GameUser.getInstance().hasKey('budongkedou')) {
+          openLevel();
+          break;
+        }
+        UIManager.getInstance().showUI(UIPVideo, (offer) => {
+          offer.callback = (earned) => {
+            if (earned === true) {
+              // Written first: the level stays unlocked even if its popup fails to load.
+              GameUser.getInstance().setKey('budongkedou', 1);
+              openLevel();
+            }
+          };
+        });
+        break;
+      }
       default:
         break;
     }
