@@ -30,13 +30,9 @@ export class UIPPause extends BaseUIPopup {
     this.close();
   }
 
-  override close(): void {
-    // A pause still waiting must die with the popup, or the game would freeze with nothing to resume it.
-    this.unscheduleAllCallbacks();
-    super.close();
-  }
-
   override onDisable(): void {
+    // A pause still waiting dies with the popup (closed or hidden), or it could freeze the game later
+    // with no button left to resume it.
     this.unscheduleAllCallbacks();
     super.onDisable();
   }
