@@ -2,17 +2,21 @@
  * Renders every clip in assets/Audio to a 16-bit WAV with the game's own synthesiser and prints
  * its length, peak, RMS and the level of its last 10 ms, so a clip can be measured and listened to.
  *
- *   npx tsx tools/audio/renderClips.ts [outDir] [name ...]
+ *   npx tsx tools/audio/renderClips.ts [--png] [outDir] [name ...]
+ *
+ * With --png each clip also gets a spectrogram (full band and 0..4 kHz) drawn by sox, if installed.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { parseClipParams } from '../../src/web/services/audio/ClipParams';
-import { synthesizeClip } from '../../src/web/services/audio/ClipSynth';
+import { PEAK_LIMIT, synthesizeClip } from '../../src/web/services/audio/ClipSynth';
+import type { ClipParams } from '../../src/web/services/audio/ClipParams';
 
 const SAMPLE_RATE = 44100;
 const AUDIO_DIR = 'assets/Audio';
 
-export interface ClipFigures {
+interface ClipFigures {
   seconds: number;
   peak: number;
   rms: number;
@@ -20,7 +24,7 @@ export interface ClipFigures {
   tailPeak: number;
 }
 
-export function measure(samples: Float32Array, sampleRate: number): ClipFigures {
+function measure(samples: Float32Array, sampleRate: number): ClipFigures {
   let peak = 0;
   let sum = 0;
   for (let i = 0; i < samples.length; i++) {
@@ -35,7 +39,7 @@ export function measure(samples: Float32Array, sampleRate: number): ClipFigures 
   return { seconds: samples.length / sampleRate, peak, rms: Math.sqrt(sum / Math.max(1, samples.length)), tailPeak };
 }
 
-export function toWav(samples: Float32Array, sampleRate: number): Buffer {
+function toWav(samples: Float32Array, sampleRate: number): Buffer {
   const data = Buffer.alloc(samples.length * 2);
   for (let i = 0; i < samples.length; i++) {
     const s = Math.max(-1, Math.min(1, samples[i]!));
@@ -62,28 +66,56 @@ function db(x: number): string {
   return x > 0 ? `${(20 * Math.log10(x)).toFixed(1)} dB` : '-inf dB';
 }
 
+/** Peak the mix would reach without the synthesiser's limiter; above the limit the whole clip is scaled down. */
+function unlimitedPeak(clip: ClipParams): number {
+  const quiet = { ...clip, gain: 1e-3 };
+  let peak = 0;
+  for (const x of synthesizeClip(quiet, SAMPLE_RATE)) {
+    peak = Math.max(peak, Math.abs(x));
+  }
+  return (peak / 1e-3) * clip.gain;
+}
+
+function spectrograms(wav: string): void {
+  const base = wav.replace(/\.wav$/, '');
+  const full = spawnSync('sox', [wav, '-n', 'spectrogram', '-x', '700', '-Y', '300', '-o', `${base}.png`]);
+  if (full.error) {
+    console.log('  (no sox: spectrograms skipped)');
+    return;
+  }
+  spawnSync('sox', [wav, '-n', 'rate', '8k', 'spectrogram', '-x', '700', '-Y', '300', '-o', `${base}_low.png`]);
+}
+
 function main(): void {
-  const [outDir = '/tmp/clips', ...only] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const png = args.includes('--png');
+  const [outDir = '/tmp/clips', ...only] = args.filter((a) => a !== '--png');
   mkdirSync(outDir, { recursive: true });
   const names = readdirSync(AUDIO_DIR)
     .filter((f) => f.endsWith('.json'))
     .map((f) => basename(f, '.json'))
     .filter((n) => only.length === 0 || only.includes(n))
     .sort();
-  console.log('clip'.padEnd(14), 'length'.padStart(8), 'peak'.padStart(8), 'rms'.padStart(18), 'tail'.padStart(10));
+  console.log('clip'.padEnd(14), 'length'.padStart(8), 'peak'.padStart(8), 'rms'.padStart(18), 'tail'.padStart(10), '  limiter');
   for (const name of names) {
     try {
       const clip = parseClipParams(readFileSync(join(AUDIO_DIR, `${name}.json`), 'utf8'));
       const samples = synthesizeClip(clip, SAMPLE_RATE);
-      writeFileSync(join(outDir, `${name}.wav`), toWav(samples, SAMPLE_RATE));
+      const wav = join(outDir, `${name}.wav`);
+      writeFileSync(wav, toWav(samples, SAMPLE_RATE));
       const f = measure(samples, SAMPLE_RATE);
+      const raw = unlimitedPeak(clip);
       console.log(
         name.padEnd(14),
         `${f.seconds.toFixed(3)} s`.padStart(8),
         f.peak.toFixed(3).padStart(8),
         `${f.rms.toFixed(3)} (${db(f.rms)})`.padStart(18),
         f.tailPeak.toExponential(1).padStart(10),
+        raw > PEAK_LIMIT ? `  scaled from ${raw.toFixed(2)}` : '  off',
       );
+      if (png) {
+        spectrograms(wav);
+      }
     } catch (e) {
       console.log(name.padEnd(14), 'FAILED:', (e as Error).message);
       process.exitCode = 1;
