@@ -96,7 +96,7 @@ describe('the skill list', () => {
       expect(i.skillicon!.spriteFrame?.path).toBe(`skill/${SkillType[i.skill]}`);
     }
     // The ice trail's line ends after its number: its closing row is 0.
-    expect(entryOf(items, SkillType.bxqy).skillinfo!.plainText).toBe(`${lang.getLanguageById(33)}5`);
+    expect(entryOf(items, SkillType.bxqy).skillinfo!.plainText).toBe(`${lang.getLanguageById(33)} 5`);
   });
 
   it('shows stored levels, and reuses its entries when built again', () => {

@@ -9,6 +9,9 @@ import { SkillType } from '../../Data/constant';
 import { LoadManager } from '../../Manager/LoadManager';
 
 const SKILL_ICON_DIR = 'skill/';
+/** A word of a spaced script (Latin, Cyrillic) right before or after the number's colour tag. */
+const SPACED_BEFORE = /([\p{Script=Latin}\p{Script=Cyrillic}:,])(<color=#[0-9a-f]{6}>replace)/giu;
+const SPACED_AFTER = /(replace<\/c>)([\p{Script=Latin}\p{Script=Cyrillic}(])/giu;
 
 /** A skill's name, icon and effect line at a level that need not be the stored one. */
 export class skillinfo extends Component {
@@ -18,11 +21,18 @@ export class skillinfo extends Component {
   skill: SkillType = SkillType.nnyy;
 
   /**
-   * Puts `n` in every "replace" of a table text. The table closes colours with the short "</c>",
-   * which our rich text reads as literal text, so it is spelt out here.
+   * Puts `n` in every "replace" of a table text. The table's pieces carry no spaces, so languages
+   * written with spaces get one on each side of the number. The table closes colours with the short
+   * "</c>", which our rich text reads as literal text, so it is spelt out here.
    */
   static fill(template: string, n: number): string {
-    return template.split('replace').join(String(n)).split('</c>').join('</color>');
+    return template
+      .replace(SPACED_BEFORE, '$1 $2')
+      .replace(SPACED_AFTER, '$1 $2')
+      .split('replace')
+      .join(String(n))
+      .split('</c>')
+      .join('</color>');
   }
 
   /** The skill's strength at `level`. */
