@@ -70,7 +70,12 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
 }
 
 /** Yes on the offer, then the simulated video to its end. */
-async function watchVideo(page: Page): Promise<void> {
+async function watchVideo(page: Page, shot?: string): Promise<void> {
+  await waitActive(page, `${OFFER}/content/yes`);
+  if (shot) {
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}/${shot}` });
+  }
   await clickNode(page, `${OFFER}/content/yes`);
   await page.waitForSelector('#ad-overlay', { state: 'visible' });
   await page.waitForFunction(() => document.querySelector('#ad-reward')?.textContent === 'reward earned');
@@ -88,7 +93,7 @@ describe('skills in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/skill-list.png` });
 
     await clickNode(page, `${ENTRY}/shengji`);
-    await watchVideo(page);
+    await watchVideo(page, 'video-offer.png');
     await waitText(page, `${ENTRY}/leveltext`, 'lv.2');
     expect((await game(page).node(OFFER))).toBeNull();
 
