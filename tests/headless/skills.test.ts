@@ -1,7 +1,11 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine/core/Node';
 import type { RichText } from '../../src/engine/components/RichText';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
 import { SkillType } from '../../src/Script/Data/constant';
@@ -30,8 +34,8 @@ afterEach(() => {
 const ui = () => UIManager.getInstance();
 
 /** Boots in English with a host that always has a video ready, and waits for the home screen. */
-function bootHome(storage: Record<string, string> = {}): UIVHome {
-  game = bootTestGame({ languageCode: 'en', storage });
+function bootHome(storage: Record<string, string> = {}, assetRoot?: string): UIVHome {
+  game = bootTestGame({ languageCode: 'en', storage, assetRoot });
   game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
   for (let i = 0; i < 120 && GameStatus.getState() !== eGameStatus.HOME; i++) {
     game.step();
@@ -165,6 +169,23 @@ describe('the skill list', () => {
     game.advance(0.5);
     expect(shows(show, UIPVideo)).toBe(1);
     expect(onShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an entry locked when the video offer cannot be loaded', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tadwyrm-nooffer-'));
+    cpSync(DEFAULT_ASSET_ROOT, root, { recursive: true });
+    rmSync(join(root, 'Prefab/UI/UIPVideo.json'));
+    const items = openList(bootHome({}, root));
+    const entry = entryOf(items, SkillType.whcl);
+    expect(entry.leveltext!.string).toBe('lv.1');
+    tap(button(entry, 'shengji'));
+    game.advance(0.5);
+    expect(ui().getUI(UIPVideo)).toBeNull();
+    expect(entry.showing).toBe(true);
+    const show = vi.spyOn(UIManager.prototype, 'showUI');
+    tap(button(entry, 'shengerji'));
+    expect(shows(show, UIPVideo)).toBe(0);
+    rmSync(root, { recursive: true, force: true });
   });
 
   it.each([SkillType.nnyy, SkillType.bysf])('"use" starts a skill round with %s and closes the list', (skill) => {
