@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -171,12 +171,14 @@ describe('the skill list', () => {
     expect(onShow).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps an entry locked when the video offer cannot be loaded', () => {
+  it('keeps an entry locked when the video offer cannot be loaded, and the drawn icon when its picture is missing', () => {
     const root = mkdtempSync(join(tmpdir(), 'tadwyrm-nooffer-'));
     cpSync(DEFAULT_ASSET_ROOT, root, { recursive: true });
     rmSync(join(root, 'Prefab/UI/UIPVideo.json'));
+    writeFileSync(join(root, 'skill.json'), JSON.stringify({ frames: { nnyy: { art: 'skillIcon', width: 8, height: 8 } } }));
     const items = openList(bootHome({}, root));
     const entry = entryOf(items, SkillType.whcl);
+    expect(entry.skillicon!.spriteFrame?.path).toBe('skill/nnyy');
     expect(entry.leveltext!.string).toBe('lv.1');
     tap(button(entry, 'shengji'));
     game.advance(0.5);
