@@ -22,6 +22,7 @@ describe('RichTextParser', () => {
     ['', []],
     ['<color=#ff0000>red</color> rest', [['red', '#ff0000'], [' rest', null]]],
     ['<color=#f00>short</color>', [['short', '#ff0000']]],
+    ['<color=#00525B>up <color=#ff0000>2</c> lv</c>', [['up ', '#00525b'], ['2', '#ff0000'], [' lv', '#00525b']]],
     ['a<b>bold</b>c', [['a', null], ['bold', null, true], ['c', null]]],
     ['<color=#00ff00>g<b>gb</b></color>', [['g', '#00ff00'], ['gb', '#00ff00', true]]],
     ['<size=30>big</size>', [['big', null, false, { size: 30 }]]],

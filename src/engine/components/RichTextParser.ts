@@ -51,7 +51,8 @@ function tokenize(source: string): Token[] {
     if (tag === 'br' && !closing && value === '') {
       tokens.push({ kind: 'br' });
     } else if (closing && value === '' && !selfClosing) {
-      tokens.push({ kind: 'close', raw: m[0], tag });
+      // "</c>" is the short close of a colour, as the game's skill texts write it.
+      tokens.push({ kind: 'close', raw: m[0], tag: tag === 'c' ? 'color' : tag });
     } else if (!closing && !selfClosing && validOpen(tag, value)) {
       tokens.push({ kind: 'open', raw: m[0], tag, value });
     } else {
