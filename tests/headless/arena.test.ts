@@ -182,7 +182,14 @@ let game: HeadlessGame;
 
 beforeEach(() => {
   Log.setSink(() => {});
-  assetRoot ??= makeAssetRoot(fixtureFiles(), ['Prefab/UI/UIPEnd.json', 'texture/ui.json']);
+  assetRoot ??= makeAssetRoot(fixtureFiles(), [
+    'Prefab/UI/UIPEnd.json',
+    'texture/ui.json',
+    'texture/end.json',
+    'texture/game.json',
+    'skeleton/victoryDragon.json',
+    'skeleton/victoryEfx.json',
+  ]);
   game = bootTestGame({ assetRoot, scene: 'Scene/arena', seed: 5 });
   expect(game.bootError).toBeNull();
   GameStatus.state = eGameStatus.HOME;
@@ -699,7 +706,11 @@ describe('deaths and revive', () => {
     expect(GameStatus.getState()).toBe(eGameStatus.GAMEEND);
     const end = UIManager.getInstance().getUI(UIPEnd)!;
     expect(end.won).toBe(false);
-    expect(end.resultLabel!.string).toContain('7');
+    expect(end.panel).toBe('prompt');
+    // The share beaten lies in the level-7 band.
+    expect(end.percent).toBeGreaterThanOrEqual(UIPEnd.lossPercent(7, false, -8));
+    expect(end.percent).toBeLessThanOrEqual(UIPEnd.lossPercent(7, false, 8));
+    expect(end.chaoyue!.string).toBe(`${end.percent}%`);
 
     GameStatus.setState(eGameStatus.GAMING, 'resurgence');
     expect(camera().zoomRatio).toBe(0.65);
@@ -1071,8 +1082,11 @@ describe('the end screen', () => {
     frames(3);
     const end = UIManager.getInstance().getUI(UIPEnd)!;
     expect(end.won).toBe(false);
-    expect(end.resultLabel!.string).toMatch(/5$/);
-    end.click(null, 'home');
+    expect(end.panel).toBe('prompt');
+    expect(end.hero!.children.map((n) => n.name)).toEqual(['body']);
+    end.click(null, 'fangqi');
+    expect(end.panel).toBe('result');
+    end.click(null, 'replay');
     frames(3);
     expect(GameStatus.getState()).toBe(eGameStatus.HOME);
     expect(UIManager.getInstance().getUI(UIVMain)).toBeNull();
