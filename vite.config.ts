@@ -1,5 +1,25 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+
+const SLIM_PIXI = fileURLToPath(new URL('./src/web/render/pixi.ts', import.meta.url));
+
+// Pixi's package root registers every subsystem as a side effect. Our code reaches Pixi only
+// through one module that imports the deep files it draws with, so an import of the root from
+// anywhere else is sent there too: a class it does not carry fails the build instead of quietly
+// bringing the whole library back.
+function slimPixi(): Plugin {
+  return {
+    name: 'slim-pixi',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === 'pixi.js' && importer !== undefined && !/node_modules/.test(importer)) {
+        return SLIM_PIXI;
+      }
+      return null;
+    },
+  };
+}
 
 // The renderer starts with `manageImports: false` and imports the Pixi parts it uses, so Pixi's
 // lazy "load every browser extra" chunks (accessibility, DOM events, filters) are never fetched,
@@ -27,7 +47,7 @@ function dropPixiEnvironmentExtras(): Plugin {
 export default defineConfig({
   publicDir: 'assets',
   base: './',
-  plugins: [dropPixiEnvironmentExtras()],
+  plugins: [slimPixi(), dropPixiEnvironmentExtras()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,5 +1,5 @@
 import '../testing/pixiInNode';
-import { DOMAdapter } from 'pixi.js';
+import { DOMAdapter } from '../render/pixi';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData';
 import { ArtTextures } from '../render/ArtTextures';

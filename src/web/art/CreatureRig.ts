@@ -1,4 +1,4 @@
-import { Container, Sprite } from 'pixi.js';
+import { Container, Sprite } from '../render/pixi';
 import type { SkeletonData } from '../../engine/assets/SkeletonData';
 import type { ArtTextures } from '../render/ArtTextures';
 import { numParam } from './ArtRegistry';

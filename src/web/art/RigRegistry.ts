@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container } from '../render/pixi';
 import type { SkeletonData } from '../../engine/assets/SkeletonData';
 import type { ArtTextures } from '../render/ArtTextures';
 

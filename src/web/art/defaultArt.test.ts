@@ -1,7 +1,7 @@
 import '../testing/pixiInNode';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { DOMAdapter } from 'pixi.js';
+import { DOMAdapter } from '../render/pixi';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData';
 import { Log } from '../../engine/util/Log';

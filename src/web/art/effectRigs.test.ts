@@ -1,6 +1,6 @@
 import '../testing/pixiInNode';
-import { DOMAdapter } from 'pixi.js';
-import type { Sprite } from 'pixi.js';
+import { DOMAdapter } from '../render/pixi';
+import type { Sprite } from '../render/pixi';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../engine/assets/SkeletonData';
 import { ArtTextures } from '../render/ArtTextures';

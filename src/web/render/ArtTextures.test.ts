@@ -1,5 +1,5 @@
 import '../testing/pixiInNode';
-import { DOMAdapter, Texture } from 'pixi.js';
+import { DOMAdapter, Texture } from './pixi';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Log } from '../../engine/util/Log';

@@ -1,4 +1,4 @@
-import { CanvasSource, Texture } from 'pixi.js';
+import { CanvasSource, Texture } from './pixi';
 import type { ArtParams, ArtSlice } from '../art/ArtRegistry';
 import { ArtRegistry, numParam } from '../art/ArtRegistry';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';

@@ -1,5 +1,5 @@
 import '../testing/pixiInNode';
-import { Container } from 'pixi.js';
+import { Container } from './pixi';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Camera } from '../../engine/core/Camera';
 import { Component } from '../../engine/core/Component';

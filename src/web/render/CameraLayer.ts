@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container } from './pixi';
 import type { Camera } from '../../engine/core/Camera';
 import type { Node } from '../../engine/core/Node';
 import type { DrawContext } from './DrawnPart';

@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container } from './pixi';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { ArtTextures } from './ArtTextures';

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container } from './pixi';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { DrawContext, DrawnPart } from './DrawnPart';

@@ -1,4 +1,4 @@
-import { Container, WebGLRenderer } from 'pixi.js';
+import { Container, WebGLRenderer } from './pixi';
 import { Camera } from '../../engine/core/Camera';
 import type { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';

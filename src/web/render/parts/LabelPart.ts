@@ -1,8 +1,12 @@
-import { Container, Graphics, Text, TextStyle } from 'pixi.js';
+import { Container } from '../pixi';
 import type { Label } from '../../../engine/components/Label';
 import type { Node } from '../../../engine/core/Node';
 import type { Color } from '../../../engine/math/Color';
 import type { DrawContext, DrawnPart } from '../DrawnPart';
+import { CanvasText } from '../text/CanvasText';
+import type { TextLook } from '../text/TextLook';
+import { cssFont, cssHex } from '../text/TextLook';
+import { ClipShape } from './ClipShape';
 
 const H_ALIGN: Record<string, number> = { left: 0, center: 0.5, right: 1 };
 const V_ALIGN: Record<string, number> = { top: 0, center: 0.5, bottom: 1 };
@@ -15,17 +19,17 @@ const V_ALIGN: Record<string, number> = { top: 0, center: 0.5, bottom: 1 };
 export class LabelPart implements DrawnPart {
   /** The text itself, or a holder that clips it to the node box under CLAMP. */
   display: Container;
-  private readonly text: Text;
-  private clamp: { holder: Container; shape: Graphics } | null = null;
+  private readonly text = new CanvasText();
+  private clamp: { holder: Container; shape: ClipShape } | null = null;
   /** Style fields change without a version bump, so the (allocation-free) comparison runs every frame. */
   readonly animated = true;
   private styleKey = '';
+  private look: TextLook | null = null;
   private readonly seen: unknown[] = [];
   private at = 0;
   private dirty = false;
 
   constructor(readonly component: Label) {
-    this.text = new Text({ text: '' });
     this.display = this.text;
   }
 
@@ -43,33 +47,25 @@ export class LabelPart implements DrawnPart {
     const wrapWidth = c.enableWrapText && overflow !== 'NONE' && w > 0 ? w : 0;
     const fill = (color.r << 16) | (color.g << 8) | color.b;
     const key = `${fill}|${styleKey(c, wrapWidth)}`;
-    if (key !== this.styleKey) {
+    if (key !== this.styleKey || !this.look) {
       this.styleKey = key;
-      t.style = makeStyle(c, wrapWidth, fill);
+      this.look = makeLook(c, wrapWidth, fill);
     }
-    if (t.text !== c.string) {
-      t.text = c.string;
-    }
-    if (t.resolution !== ctx.art.resolution) {
-      t.resolution = ctx.art.resolution;
-    }
+    t.show(c.string, this.look, key, fontSizeOf(c), ctx.art.resolution);
     t.alpha = color.a / 255;
-    t.scale.set(1);
-    const tw = t.width;
-    const th = t.height;
+    const tw = t.boxWidth;
+    const th = t.boxHeight;
     let k = 1;
     if (overflow === 'SHRINK' && w > 0 && h > 0) {
       k = Math.min(1, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
     }
-    t.scale.set(k);
     // NONE and RESIZE_HEIGHT resize the node to the text; place against the box it will have.
     const bw = overflow === 'NONE' ? tw : w;
     const bh = overflow === 'NONE' || overflow === 'RESIZE_HEIGHT' ? th : h;
     const ax = H_ALIGN[c.horizontalAlign] ?? 0.5;
     const ay = V_ALIGN[c.verticalAlign] ?? 0.5;
-    t.anchor.set(ax, ay);
     // Content space is y-down with the node origin at (0, 0); the box top is at -(1 - anchorY) h.
-    t.position.set(-node.anchorX * bw + ax * bw, -(1 - node.anchorY) * bh + ay * bh);
+    t.place(-node.anchorX * bw + ax * bw, -(1 - node.anchorY) * bh + ay * bh, ax, ay, k);
     this.applyClamp(overflow === 'CLAMP' && w > 0 && h > 0, node);
     c.reportMeasure(tw, th, k);
     // Measuring may resize the node; take the new size as seen so the next frame stays quiet.
@@ -80,7 +76,7 @@ export class LabelPart implements DrawnPart {
     if (on) {
       if (!this.clamp) {
         const holder = new Container();
-        const shape = new Graphics();
+        const shape = new ClipShape();
         holder.addChild(this.text, shape);
         this.text.mask = shape;
         this.clamp = { holder, shape };
@@ -88,7 +84,7 @@ export class LabelPart implements DrawnPart {
       }
       const w = node.width;
       const h = node.height;
-      this.clamp.shape.clear().rect(-node.anchorX * w, -(1 - node.anchorY) * h, w, h).fill(0xffffff);
+      this.clamp.shape.place('RECT', -node.anchorX * w, -(1 - node.anchorY) * h, w, h);
     } else if (this.clamp) {
       this.text.mask = null;
       this.clamp.holder.removeChild(this.text);
@@ -174,34 +170,25 @@ function styleKey(c: Label, wrapWidth: number): string {
   ].join('|');
 }
 
-function makeStyle(c: Label, wrapWidth: number, fill: number): TextStyle {
-  const size = c.fontSize > 0 ? c.fontSize : 40;
+function fontSizeOf(c: Label): number {
+  return c.fontSize > 0 ? c.fontSize : 40;
+}
+
+function makeLook(c: Label, wrapWidth: number, fill: number): TextLook {
+  const size = fontSizeOf(c);
   const outline = Math.max(0, c.outlineWidth);
   const shadow = c.enableShadow ? c.shadowColor : null;
   const off = c.shadowOffset;
-  return new TextStyle({
-    fontFamily: c.fontFamily,
-    fontSize: size,
-    fontWeight: c.bold ? 'bold' : 'normal',
-    fontStyle: c.italic ? 'italic' : 'normal',
+  return {
+    font: cssFont(c.fontFamily, size, c.bold, c.italic),
     // The node colour fills the glyphs only; a tint would recolour the outline too.
-    fill,
+    fill: cssHex(fill),
     lineHeight: c.lineHeight > 0 ? c.lineHeight : size * 1.2,
-    align: c.horizontalAlign,
-    wordWrap: wrapWidth > 0,
-    wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
-    breakWords: true,
-    stroke: outline > 0 ? { color: hex(c.outlineColor), width: outline * 2, alpha: c.outlineColor.a / 255 } : undefined,
+    align: c.horizontalAlign === 'right' ? 1 : c.horizontalAlign === 'center' ? 0.5 : 0,
+    wrapWidth,
+    stroke: outline > 0 ? { color: cssHex(hex(c.outlineColor), c.outlineColor.a / 255), width: outline * 2 } : null,
     // Offsets are y up; the text canvas is y down.
-    dropShadow: shadow
-      ? {
-          color: hex(shadow),
-          alpha: shadow.a / 255,
-          blur: c.shadowBlur,
-          angle: Math.atan2(-off.y, off.x),
-          distance: Math.hypot(off.x, off.y),
-        }
-      : false,
+    shadow: shadow ? { color: cssHex(hex(shadow), shadow.a / 255), blur: c.shadowBlur, dx: off.x, dy: -off.y } : null,
     padding: Math.ceil(outline + (shadow ? c.shadowBlur + Math.hypot(off.x, off.y) : 0)),
-  });
+  };
 }

@@ -1,17 +1,16 @@
-import { Graphics } from 'pixi.js';
 import type { Mask } from '../../../engine/components/Mask';
 import type { Node } from '../../../engine/core/Node';
 import type { DrawnPart } from '../DrawnPart';
+import { ClipShape } from './ClipShape';
 
 /** Clips the node's children to its box or the ellipse inside it; the shape itself is not drawn. */
 export class MaskPart implements DrawnPart {
-  readonly display = new Graphics();
+  readonly display = new ClipShape();
   readonly animated = false;
-  private shapeKey = '';
 
   constructor(readonly component: Mask) {}
 
-  get clip(): Graphics {
+  get clip(): ClipShape {
     return this.display;
   }
 
@@ -22,20 +21,7 @@ export class MaskPart implements DrawnPart {
   sync(node: Node): void {
     const w = node.width;
     const h = node.height;
-    const key = `${this.component.type}|${w}|${h}|${node.anchorX}|${node.anchorY}`;
-    if (key === this.shapeKey) {
-      return;
-    }
-    this.shapeKey = key;
-    const x = -node.anchorX * w;
-    const y = -(1 - node.anchorY) * h;
-    const g = this.display.clear();
-    if (this.component.type === 'ELLIPSE') {
-      g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2);
-    } else {
-      g.rect(x, y, w, h);
-    }
-    g.fill(0xffffff);
+    this.display.place(this.component.type, -node.anchorX * w, -(1 - node.anchorY) * h, w, h);
   }
 
   destroy(): void {

@@ -1,5 +1,5 @@
-import { Container, Sprite } from 'pixi.js';
-import type { Texture } from 'pixi.js';
+import { Container, Sprite } from '../pixi';
+import type { Texture } from '../pixi';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { ParticleSystem } from '../../../engine/components/ParticleSystem';
 import type { Node } from '../../../engine/core/Node';

@@ -1,8 +1,12 @@
-import { CanvasTextMetrics, Container, Text, TextStyle } from 'pixi.js';
+import { Container } from '../pixi';
 import type { RichText } from '../../../engine/components/RichText';
 import type { RichTextRun } from '../../../engine/components/RichTextParser';
 import type { Node } from '../../../engine/core/Node';
 import type { DrawContext, DrawnPart } from '../DrawnPart';
+import { CanvasText, measureContext } from '../text/CanvasText';
+import { lineWidth } from '../text/textLayout';
+import type { TextLook } from '../text/TextLook';
+import { cssFont, cssHex } from '../text/TextLook';
 
 interface Piece {
   text: string;
@@ -23,7 +27,7 @@ export class RichTextPart implements DrawnPart {
   readonly display = new Container();
   /** Fields change without a version bump, so the (allocation-free) comparison runs every frame. */
   readonly animated = true;
-  private readonly pool: Text[] = [];
+  private readonly pool: CanvasText[] = [];
   private readonly seen: unknown[] = [];
   private at = 0;
   private dirty = false;
@@ -76,8 +80,10 @@ export class RichTextPart implements DrawnPart {
       lineWidths.push(0);
       lineHeights.push(0);
     };
+    const measurer = measureContext();
     for (const run of c.runs) {
-      const style = styleFor(c, run, fill);
+      const look = lookFor(c, run, fill);
+      measurer.font = look.font;
       const size = run.size > 0 ? run.size : c.fontSize;
       const parts = run.text.split('\n');
       parts.forEach((part, i) => {
@@ -86,7 +92,7 @@ export class RichTextPart implements DrawnPart {
         }
         lineHeights[line] = Math.max(lineHeights[line]!, lineHeightFor(c, size));
         for (const token of part.match(TOKEN) ?? []) {
-          const width = CanvasTextMetrics.measureText(token, style).width;
+          const width = lineWidth(measurer, token);
           const blank = /^\s+$/.test(token);
           if (lineWidths[line]! > 0 && lineWidths[line]! + width > maxWidth && !blank) {
             newLine();
@@ -117,13 +123,11 @@ export class RichTextPart implements DrawnPart {
     }
     this.display.removeChildren();
     pieces.forEach((p, i) => {
-      const t = (this.pool[i] ??= new Text({ text: '' }));
-      t.style = styleFor(c, p.run, fill);
-      t.text = p.text;
-      t.resolution = resolution;
-      t.anchor.set(0, 1);
+      const t = (this.pool[i] ??= new CanvasText());
+      const look = lookFor(c, p.run, fill);
+      t.show(p.text, look, look.font + look.fill, fontSizeOf(c, p.run), resolution);
       // Pieces sit on the bottom of their line, a close stand-in for a shared baseline.
-      t.position.set(x[p.line]!, lineBottoms[p.line]! - (lineHeights[p.line]! - fontSizeOf(c, p.run)) / 2);
+      t.place(x[p.line]!, lineBottoms[p.line]! - (lineHeights[p.line]! - fontSizeOf(c, p.run)) / 2, 0, 1, 1);
       x[p.line]! += p.width;
       this.display.addChild(t);
     });
@@ -143,13 +147,15 @@ function lineHeightFor(c: RichText, size: number): number {
   return Math.max(size * 1.15, size === c.fontSize && c.lineHeight > 0 ? c.lineHeight : 0);
 }
 
-function styleFor(c: RichText, run: RichTextRun, fill: number): TextStyle {
-  return new TextStyle({
-    fontFamily: c.fontFamily,
-    fontSize: fontSizeOf(c, run),
-    fontWeight: run.bold ? 'bold' : 'normal',
-    fontStyle: run.italic ? 'italic' : 'normal',
-    fill: run.color ? (run.color.r << 16) | (run.color.g << 8) | run.color.b : fill,
+function lookFor(c: RichText, run: RichTextRun, fill: number): TextLook {
+  return {
+    font: cssFont(c.fontFamily, fontSizeOf(c, run), run.bold, run.italic),
+    fill: cssHex(run.color ? (run.color.r << 16) | (run.color.g << 8) | run.color.b : fill),
+    lineHeight: 0,
+    align: 0,
+    wrapWidth: 0,
+    stroke: null,
+    shadow: null,
     padding: 2,
-  });
+  };
 }

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container } from '../pixi';
 import type { SkeletonData } from '../../../engine/assets/SkeletonData';
 import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Node } from '../../../engine/core/Node';

@@ -1,5 +1,5 @@
 import '../../testing/pixiInNode';
-import { NineSliceSprite, Sprite as PixiSprite, Texture, TextureSource, TilingSprite } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, Texture, TextureSource, TilingSprite } from '../pixi';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { Sprite } from '../../../engine/components/Sprite';

@@ -1,4 +1,4 @@
-import { NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
+import { NineSliceSprite, Sprite, Texture, TilingSprite } from '../pixi';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { Sprite as SpriteComponent } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';

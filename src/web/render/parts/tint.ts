@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container } from '../pixi';
 import type { Node } from '../../../engine/core/Node';
 
 /** Node colour tints the node's own drawing; its alpha channel multiplies the opacity. */
