@@ -4,6 +4,7 @@ import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
 import { layerType } from '../UI/layerType';
+import { UIPEnd } from '../UI/UIPEnd';
 import { UIVMain } from '../UI/UIVMain';
 
 /** What the game shows of itself to browser tests and the simulator. */
@@ -40,5 +41,12 @@ export function registerGameProbes(): void {
       lead: lead ? { x: Math.round(lead.x), y: Math.round(lead.y) } : null,
       camera: cam ? { x: Math.round(cam.node.x), y: Math.round(cam.node.y), zoom: cam.zoomRatio } : null,
     };
+  });
+  StateProbes.add('end', () => {
+    const end = UIManager.getInstance().getUI(UIPEnd);
+    if (!end || !UIManager.getInstance().IsShow(UIPEnd)) {
+      return null;
+    }
+    return { panel: end.panel, won: end.won, percent: end.chaoyue?.string ?? null, hero: end.hero?.children.map((n) => n.name) ?? [] };
   });
 }
