@@ -6,7 +6,9 @@ import { registerEffectArt } from './effectArt';
 import { registerEffectRigs } from './effectRigs';
 import { registerPondArt } from './pondArt';
 import { RigRegistry } from './RigRegistry';
+import { registerScreenArt } from './screenArt';
 import { registerUiArt } from './uiArt';
+import { registerVictoryRigs } from './victoryRigs';
 
 let done = false;
 
@@ -22,6 +24,8 @@ export function registerDefaultArt(): void {
   registerArenaArt();
   registerEffectArt();
   registerEffectRigs();
+  registerScreenArt();
+  registerVictoryRigs();
   RigRegistry.register('creature', (data, art) => new CreatureRig(data, art));
   RigRegistry.setFallback((data, art) => new BodyRig(data, art));
 }
