@@ -7,7 +7,7 @@ import { Color } from '../../../engine/math/Color';
 import type { ArtTextures } from '../ArtTextures';
 import type { DrawContext } from '../DrawnPart';
 import { NodeView } from '../NodeView';
-import type { Container , Mesh } from '../pixi';
+import type { Container, Mesh } from '../pixi';
 import { DOMAdapter } from '../pixi';
 import { CanvasText } from '../text/CanvasText';
 import { fakeTextCanvas } from '../text/fakeTextCanvas';
