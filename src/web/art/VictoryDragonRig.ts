@@ -89,7 +89,7 @@ export class VictoryDragonRig implements Rig {
     return total;
   }
 
-  /** Point and heading at a distance along the coil; before its start it runs on straight down. */
+  /** Point and heading at a distance along the coil; before its start, the start itself. */
   private at(d: number): void {
     const p = this.point;
     const ds = this.ds;
@@ -100,11 +100,11 @@ export class VictoryDragonRig implements Rig {
     const dx = this.xs[k]! - this.xs[k - 1]!;
     const dy = this.ys[k]! - this.ys[k - 1]!;
     const seg = Math.max(1e-6, ds[k]! - ds[k - 1]!);
-    const u = Math.min(1, (d - ds[k - 1]!) / seg);
+    const u = Math.max(0, Math.min(1, (d - ds[k - 1]!) / seg));
     p.x = this.xs[k - 1]! + dx * u;
     p.y = this.ys[k - 1]! + dy * u;
-    // Heading: the nose points towards the head end of the coil.
-    p.a = Math.atan2(dx, -dy);
+    // Heading: the nose points towards the head end of the coil, or straight up below its start.
+    p.a = d < 0 ? 0 : Math.atan2(dx, -dy);
   }
 
   pose(animation: string, time: number, duration: number): void {

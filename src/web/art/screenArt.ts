@@ -175,7 +175,7 @@ const drawLogo: Draw = (ctx, w, h, params) => {
   swim(2, 0.32, 0.22, 0.6);
   swim(5, 0.42, 0.26, 0.55);
   swim(9, 0.53, 0.3, 0.5);
-  swim(19, 0.97, 1.15, 0.25);
+  swim(19, 0.97, 1.1, 0.32);
   for (let k = 0; k < 7; k++) {
     const [x, y] = loop(w, h, 0.12 + k * 0.025);
     starPath(ctx, x, y + h * 0.04 * (k % 2 ? 1 : -1), h * 0.035, h * 0.01, 4);
