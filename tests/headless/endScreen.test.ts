@@ -147,7 +147,7 @@ describe('the end of a round', () => {
     expect(dragon.y).toBeCloseTo(250, 6);
     expect(dragon.scale).toBeCloseTo(0.5, 6);
     expect(winui.activeInHierarchy).toBe(true);
-    expect(winui.getComponent(FrameAnimation)!.isPlaying).toBe(true);
+    expect(winui.getComponentInChildren(FrameAnimation)!.isPlaying).toBe(true);
     expect(winui.getChildByPath('text/baifenbai')!.getComponent(Label)!.string).toBe('100%');
     // Later loops of the idle leave the dragon where it rose to.
     game.advance(4.1);

@@ -174,7 +174,7 @@ export class UIPEnd extends BaseUIView {
             .call(() => {
               if (winui?.isValid) {
                 winui.active = true;
-                winui.getComponent(FrameAnimation)?.play(false);
+                winui.getComponentInChildren(FrameAnimation)?.play(false);
               }
             })
             .start();
