@@ -35,6 +35,11 @@ function dropPixiEnvironmentExtras(): Plugin {
       if (fromPixi && (/(browserAll|webworkerAll)\.mjs$/.test(id) || /spritesheet[\\/]init\.mjs$/.test(id))) {
         return EMPTY;
       }
+      // These classes import their init to register pipes for every renderer, the canvas
+      // fallback included; the slim Pixi module registers the WebGL pipes itself.
+      if (id === './init.mjs' && importer !== undefined && /pixi\.js[\\/]lib[\\/]scene[\\/](sprite-tiling|sprite-nine-slice|mesh)[\\/]/.test(importer)) {
+        return EMPTY;
+      }
       return null;
     },
     load(id) {
