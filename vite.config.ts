@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
 const SLIM_PIXI = fileURLToPath(new URL('./src/web/render/pixi.ts', import.meta.url));
+const COLOR_PARSE = fileURLToPath(new URL('./src/web/render/colorParse.ts', import.meta.url));
 
 // Pixi's package root registers every subsystem as a side effect. Our code reaches Pixi only
 // through one module that imports the deep files it draws with, so an import of the root from
@@ -15,6 +16,11 @@ function slimPixi(): Plugin {
     resolveId(id, importer) {
       if (id === 'pixi.js' && importer !== undefined && !/node_modules/.test(importer)) {
         return SLIM_PIXI;
+      }
+      // Pixi parses colour strings through a general colour library with a table of names; we
+      // pass numbers, and a hex-only parser is enough.
+      if ((id === 'colord' || id === 'colord/plugins/names') && importer !== undefined && /pixi\.js[\\/]lib[\\/]color[\\/]/.test(importer)) {
+        return COLOR_PARSE;
       }
       return null;
     },
