@@ -1,10 +1,12 @@
 import { registerClickRecorder } from './ClickRecorder';
 import { registerSwarm } from './Swarm';
 import { registerSkillLevelUpProbe } from '../../Script/testing/SkillLevelUpProbe';
+import { registerVictoryProbe } from '../../Script/testing/VictoryProbe';
 
 /** The components of the test scenes; the page registers them only under `?test`. */
 export function registerTestComponents(): void {
   registerClickRecorder();
   registerSwarm();
   registerSkillLevelUpProbe();
+  registerVictoryProbe();
 }
