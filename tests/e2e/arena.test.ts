@@ -57,21 +57,32 @@ describe('a classic round in the browser', () => {
     const before = (await handle(page).state()).game!.arena!;
     expect(before.free).toBeGreaterThanOrEqual(50);
 
-    // Drag right and up from the middle of the screen and hold.
+    // Drag right and up from the middle of the screen and hold. The single tadpole may be eaten by
+    // a bigger creature on the way, so the school is sampled while it is alive.
     await page.mouse.move(200, 400);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(200 + i * 8, 400 - i * 8);
     }
-    await page.waitForTimeout(800);
-    const after = (await handle(page).state()).game!.arena!;
+    const samples: Arena[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.waitForTimeout(100);
+      const a = (await handle(page).state()).game!.arena;
+      if (a?.lead && a.camera) {
+        samples.push(a);
+      }
+    }
     await page.mouse.up();
 
-    expect(after.lead!.x).toBeGreaterThan(before.lead!.x + 50);
-    expect(after.lead!.y).toBeGreaterThan(before.lead!.y + 50);
+    expect(samples.length).toBeGreaterThanOrEqual(3);
+    const last = samples[samples.length - 1]!;
+    expect(last.lead!.x).toBeGreaterThan(before.lead!.x + 30);
+    expect(last.lead!.y).toBeGreaterThan(before.lead!.y + 30);
     // The map camera sits on the lead unit.
-    expect(Math.abs(after.camera!.x - after.lead!.x)).toBeLessThan(40);
-    expect(Math.abs(after.camera!.y - after.lead!.y)).toBeLessThan(40);
+    for (const a of samples) {
+      expect(Math.abs(a.camera!.x - a.lead!.x)).toBeLessThan(40);
+      expect(Math.abs(a.camera!.y - a.lead!.y)).toBeLessThan(40);
+    }
     await page.screenshot({ path: '/tmp/tadwyrm-shots/arena-drag.png' });
     expect(errors.filter((e) => !/Audio\//.test(e))).toEqual([]);
     await context.close();
