@@ -63,13 +63,13 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
 }
 
-async function open(locale: string): Promise<{ page: Page; errors: string[] }> {
+async function open(locale: string, query = ''): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?test`);
+  await page.goto(`${server.url}?test${query}`);
   await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, `${HOME}/buttons/ongame/jdms`);
   return { page, errors };
 }
@@ -148,10 +148,16 @@ describe('settings in the browser', () => {
 
 describe('pause in the browser', () => {
   it('the pause button freezes the round and back continues it', async () => {
-    const { page, errors } = await open('en-US');
+    const { page, errors } = await open('en-US', '&adSeconds=1');
     await clickNode(page, `${HOME}/buttons/ongame`);
     await clickNode(page, 'Canvas/View/UIVMain/test/no');
     await page.waitForFunction(() => !!(window as unknown as { __game: Handle }).__game.state().game?.arena?.lead);
+    // Ten seconds of invincibility for a video, so no bigger creature ends the round mid-test.
+    await page.waitForTimeout(2300);
+    await clickNode(page, 'Canvas/View/UIVMain/wudi');
+    await page.waitForFunction(() => document.querySelector('#ad-reward')?.textContent === 'reward earned');
+    await page.click('#ad-close');
+    await page.waitForSelector('#ad-overlay', { state: 'detached' });
     // Steer once: the school keeps swimming the last way it was dragged.
     await page.mouse.move(200, 400);
     await page.mouse.down();
