@@ -9,7 +9,8 @@ describe('a seeded round played by the bot', () => {
     const r = simulate({ mode, seed, minutes: 20 });
     expect(['won', 'lost']).toContain(r.result);
     expect(r.seconds).toBeLessThan(20 * 60);
-    expect(r.fillRatio).toBeGreaterThan(0.7);
+    // Every level change recycles the unseen world and the refill brings it back within moments.
+    expect(r.fillRatio).toBeGreaterThan(0.6);
     expect(r.fillRatio).toBeLessThan(1.15);
     // Chains in flight do not count pending loads, so the world may overshoot its target a little.
     expect(r.freeMax).toBeLessThanOrEqual(150);

@@ -170,11 +170,15 @@ export function simulate(o: SimOptions): SimResult {
     const ended = GameStatus.getState() === eGameStatus.GAMEEND;
     const won = ended && maxLevel > (GameStatus.skilltype === undefined ? 9 : 19);
     if (ended) {
-      // Answer the end screen: its button goes home.
-      game.advance(0.3);
+      // Answer the end screen as a player who does not revive: decline, then go home.
+      game.advance(2.5);
       const end = UIManager.getInstance().getUI(UIPEnd);
       if (end) {
-        tap(game, findFirstButton(end.node));
+        if (!won) {
+          tap(game, findButton(end.node, 'fangqi'));
+          game.advance(0.3);
+        }
+        tap(game, findButton(end.node, 'replay'));
       }
       game.advance(0.5);
     }
@@ -204,17 +208,6 @@ export function simulate(o: SimOptions): SimResult {
     Log.setSink(null);
   }
 }
-
-function findFirstButton(root: Node): Node | null {
-  let found: Node | null = null;
-  root.walk((n) => {
-    if (!found && n.activeInHierarchy && n.getComponent(Button)) {
-      found = n;
-    }
-  });
-  return found;
-}
-
 
 function parseArgs(argv: readonly string[]): SimOptions {
   const get = (flag: string): string | undefined => {
