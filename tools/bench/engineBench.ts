@@ -71,7 +71,7 @@ class Touches extends Component {
   }
 }
 
-interface Spec {
+interface BodyShape {
   poly: { x: number; y: number }[] | null;
   radius: number;
   player: boolean;
@@ -136,16 +136,16 @@ function runSize(n: number): Run {
   sys.setGroups(GROUPS, PAIRS);
   sys.enabled = true;
 
-  const specs: Spec[] = [];
+  const shapes: BodyShape[] = [];
   const nodes: Node[] = [];
   const colliders: Collider[] = [];
   for (let i = 0; i < n; i++) {
     const size = rnd.range(10, 30);
     const isPoly = rnd.next() < 0.7;
-    const spec: Spec = { poly: isPoly ? randomPolygon(rnd, size) : null, radius: size, player: rnd.next() < 0.5 };
-    specs.push(spec);
+    const def: BodyShape = { poly: isPoly ? randomPolygon(rnd, size) : null, radius: size, player: rnd.next() < 0.5 };
+    shapes.push(def);
     const node = new Node(`body${i}`);
-    node.group = spec.player ? 'player' : 'otherplayer';
+    node.group = def.player ? 'player' : 'otherplayer';
     node.setPosition(rnd.range(0, FIELD), rnd.range(0, FIELD));
     node.angle = rnd.range(0, 360);
     const drift = node.addComponent(Drift);
@@ -156,13 +156,13 @@ function runSize(n: number): Run {
     drift.spin = rnd.range(-180, 180);
     node.addComponent(Touches);
     let c: Collider;
-    if (spec.poly) {
+    if (def.poly) {
       const p = node.addComponent(PolygonCollider);
-      p.points = spec.poly;
+      p.points = def.poly;
       c = p;
     } else {
       const circle = node.addComponent(CircleCollider);
-      circle.radius = spec.radius;
+      circle.radius = def.radius;
       c = circle;
     }
     scene.addChild(node);
@@ -187,7 +187,7 @@ function runSize(n: number): Run {
   director.collisions = timed;
 
   // matter-js: category bits player 1, other 2; player hits other only, other hits both.
-  const matterBodies = specs.map((s, i) => {
+  const matterBodies = shapes.map((s, i) => {
     const node = nodes[i]!;
     const filter = { group: 0, category: s.player ? 1 : 2, mask: s.player ? 2 : 3 };
     const body = s.poly
@@ -202,7 +202,7 @@ function runSize(n: number): Run {
 
   // detect-collisions: category in the high 16 bits, mask in the low ones.
   const dc = new DcSystem();
-  const dcBodies: DcBody[] = specs.map((s, i) => {
+  const dcBodies: DcBody[] = shapes.map((s, i) => {
     const node = nodes[i]!;
     const group = s.player ? (1 << 16) | 2 : (2 << 16) | 3;
     const body = s.poly
@@ -276,7 +276,7 @@ function runSize(n: number): Run {
       const body = dcBodies[i]!;
       const k = base + i * 3;
       body.setPosition(track[k]!, track[k + 1]!, false);
-      if (specs[i]!.poly) {
+      if (shapes[i]!.poly) {
         body.setAngle(track[k + 2]! * DEG, false);
       }
     }
@@ -298,9 +298,9 @@ function runSize(n: number): Run {
     let hits = 0;
     for (let i = 0; i < n; i++) {
       const a = colliders[i]!;
-      const pa = specs[i]!.player;
+      const pa = shapes[i]!.player;
       for (let j = i + 1; j < n; j++) {
-        if (pa && specs[j]!.player) {
+        if (pa && shapes[j]!.player) {
           continue;
         }
         const b = colliders[j]!;

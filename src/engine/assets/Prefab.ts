@@ -53,26 +53,26 @@ export class Prefab {
     return root;
   }
 
-  private build(spec: NodeSpec, deferred: Deferred[], root: Node | null): Node {
-    const n = new Node(spec.name);
+  private build(def: NodeSpec, deferred: Deferred[], root: Node | null): Node {
+    const n = new Node(def.name);
     const r = root ?? n;
-    n.setPosition(spec.x, spec.y);
-    n.angle = spec.angle;
-    n.scaleX = spec.scaleX;
-    n.scaleY = spec.scaleY;
-    n.setContentSize(spec.width, spec.height);
-    n.setAnchorPoint(spec.anchorX, spec.anchorY);
-    n.opacity = spec.opacity;
-    n.color = Color.fromHex(spec.color);
-    n.zIndex = spec.zIndex;
-    n.group = spec.group;
-    n.active = spec.active;
-    for (const c of spec.components) {
+    n.setPosition(def.x, def.y);
+    n.angle = def.angle;
+    n.scaleX = def.scaleX;
+    n.scaleY = def.scaleY;
+    n.setContentSize(def.width, def.height);
+    n.setAnchorPoint(def.anchorX, def.anchorY);
+    n.opacity = def.opacity;
+    n.color = Color.fromHex(def.color);
+    n.zIndex = def.zIndex;
+    n.group = def.group;
+    n.active = def.active;
+    for (const c of def.components) {
       let comp: Component;
       try {
         comp = n.addComponent(ComponentRegistry.get(c.type)!);
       } catch (err) {
-        Log.error(`${this.path}: cannot add ${c.type} to ${spec.name}`, err);
+        Log.error(`${this.path}: cannot add ${c.type} to ${def.name}`, err);
         continue;
       }
       for (const p of c.props) {
@@ -86,7 +86,7 @@ export class Prefab {
         comp.enabled = false;
       }
     }
-    for (const child of spec.children) {
+    for (const child of def.children) {
       n.addChild(this.build(child, deferred, r));
     }
     return n;

@@ -34,7 +34,7 @@ function isVec2(v: unknown): boolean {
   return isObject(v) && typeof v.x === 'number' && typeof v.y === 'number';
 }
 
-/** Finds a spec by a slash path relative to `root`. */
+/** Finds a node description by a slash path relative to `root`. */
 export function findSpec(root: NodeSpec, path: string): NodeSpec | null {
   let n: NodeSpec | null = root;
   for (const part of path.split('/')) {
@@ -49,13 +49,13 @@ export function findSpec(root: NodeSpec, path: string): NodeSpec | null {
   return n;
 }
 
-/** True when the spec carries a component that is, or extends, the named one. */
-function hasComponent(spec: NodeSpec, name: string): boolean {
+/** True when the node description carries a component that is, or extends, the named one. */
+function hasComponent(def: NodeSpec, name: string): boolean {
   const wanted = ComponentRegistry.get(name);
   if (!wanted) {
     return false;
   }
-  return spec.components.some((c) => {
+  return def.components.some((c) => {
     const ctor = ComponentRegistry.get(c.type);
     return !!ctor && (ctor === wanted || ctor.prototype instanceof wanted);
   });
@@ -110,7 +110,7 @@ export class PrefabParser {
       this.fail(where, 'a node needs a string "name"');
     }
     const here = where === 'root' ? v.name : `${where}/${v.name}`;
-    const spec = {
+    const def = {
       name: v.name,
       color: '#ffffff',
       group: 'default',
@@ -118,7 +118,7 @@ export class PrefabParser {
       components: [],
       children: [],
     } as unknown as NodeSpec;
-    const numbers = spec as unknown as Record<string, number>;
+    const numbers = def as unknown as Record<string, number>;
     for (const [key, fallback] of NUMBER_KEYS) {
       const n = v[key];
       if (n === undefined) {
@@ -133,33 +133,33 @@ export class PrefabParser {
       if (typeof v.color !== 'string' || !HEX_COLOR.test(v.color)) {
         this.fail(here, '"color" must be "#rrggbb" or "#rrggbbaa"');
       }
-      spec.color = v.color;
+      def.color = v.color;
     }
     if (v.group !== undefined) {
       if (typeof v.group !== 'string') {
         this.fail(here, '"group" must be a string');
       }
-      spec.group = v.group;
+      def.group = v.group;
     }
     if (v.active !== undefined) {
       if (typeof v.active !== 'boolean') {
         this.fail(here, '"active" must be a boolean');
       }
-      spec.active = v.active;
+      def.active = v.active;
     }
     if (v.components !== undefined) {
       if (!Array.isArray(v.components)) {
         this.fail(here, '"components" must be an array');
       }
-      spec.components = v.components.map((c, i) => this.component(c, `${here} component ${i}`));
+      def.components = v.components.map((c, i) => this.component(c, `${here} component ${i}`));
     }
     if (v.children !== undefined) {
       if (!Array.isArray(v.children)) {
         this.fail(here, '"children" must be an array');
       }
-      spec.children = v.children.map((c) => this.node(c, here));
+      def.children = v.children.map((c) => this.node(c, here));
     }
-    return spec;
+    return def;
   }
 
   private component(v: unknown, where: string): ComponentSpec {

@@ -333,10 +333,10 @@ export class Resources {
         return;
       }
       let parser: PrefabParser;
-      let spec;
+      let def;
       try {
         parser = new PrefabParser(`${path}.json`);
-        spec = parser.parse(json);
+        def = parser.parse(json);
       } catch (e) {
         done(e as Error);
         return;
@@ -351,7 +351,7 @@ export class Resources {
           return;
         }
         const lookup = (kind: string, p: string): unknown => loaded.get(`${kind}:${p}`) ?? null;
-        done(null, new Prefab(path, spec, lookup));
+        done(null, new Prefab(path, def, lookup));
       };
       if (left === 0) {
         complete();
