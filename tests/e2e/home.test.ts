@@ -83,4 +83,22 @@ describe('the home screen in the browser', () => {
     expect(errors.filter((e) => !/UIVMain|404|arena could not be loaded/.test(e))).toEqual([]);
     await page.context().close();
   });
+
+  it('with no video available shows the row-57 tip and starts nothing', async () => {
+    const { page, errors } = await openHome('?test&ad=none', 'en-US');
+    await page.waitForTimeout(1300);
+    const rect = await page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p)!.screenRect!, POND);
+    await page.mouse.click(rect.x + rect.w / 2, rect.y + rect.h / 2);
+    const TIP = 'Canvas/Tip_Popup/UITtext/content/TipBg/label';
+    await page.waitForFunction((p) => !!(window as unknown as { __game: Handle }).__game.node(p)?.text, TIP);
+    const tip = await page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p)!.text, TIP);
+    expect(tip).toBe(text(57, 'English'));
+    await page.waitForTimeout(500);
+    const state = await page.evaluate(() => (window as unknown as { __game: Handle }).__game.state());
+    expect(state.game!.state).toBe('HOME');
+    expect(await page.$('#ad-overlay')).toBeNull();
+    await page.screenshot({ path: '/tmp/tadwyrm-shots/no-video-tip.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
