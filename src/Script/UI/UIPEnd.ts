@@ -8,11 +8,10 @@ import type { TrackEntry } from '../../engine/components/TrackEntry';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { constant } from '../Data/constant';
-import type { player } from '../Game/player';
+import { takeDisplayBody } from '../Game/displayBody';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
-import { PoolManager } from '../Manager/PoolManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { ObjUtil } from '../Utils/ObjUtil';
@@ -237,16 +236,10 @@ export class UIPEnd extends BaseUIView {
       if (round !== this.round || !this.isValid || !holder?.isValid) {
         return;
       }
-      const pool = PoolManager.getInstance();
-      // A pooled creature outside the scene runs no lifecycle; it only tells which body it wears.
-      const probe = pool.get(prefab);
-      const body = probe.getComponent<player>('player')?.prefab ?? null;
-      pool.put(probe);
-      if (!body) {
+      const n = takeDisplayBody(prefab);
+      if (!n) {
         return;
       }
-      const n = pool.get(body);
-      n.group = 'UI';
       n.angle = 0;
       n.opacity = 255;
       holder.addChild(n);

@@ -21,6 +21,7 @@ import { GameUser } from '../Data/GameUser';
 import { EventCenter } from '../Event/EventCenter';
 import type { dieanim } from '../Game/dieanim';
 import type { player } from '../Game/player';
+import { takeDisplayBody } from '../Game/displayBody';
 import type { waterlayer } from '../Game/waterlayer';
 import { ArenaRules } from '../Game/arena/ArenaRules';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
@@ -362,16 +363,10 @@ export class UIVMain extends BaseUIView {
       if (!this.current(life) || !this.hero) {
         return;
       }
-      const pool = PoolManager.getInstance();
-      // A pooled creature outside the scene runs no lifecycle; it only tells which body it wears.
-      const probe = pool.get(prefab);
-      const body = probe.getComponent<player>('player')?.prefab ?? null;
-      pool.put(probe);
-      if (!body) {
+      const n = takeDisplayBody(prefab);
+      if (!n) {
         return;
       }
-      const n = pool.get(body);
-      n.group = 'UI';
       this.hero.addChild(n);
       n.setPosition(0, 0);
     });
