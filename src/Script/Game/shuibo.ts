@@ -1,6 +1,8 @@
 import type { Prefab } from '../../engine/assets/Prefab';
+import type { Camera } from '../../engine/core/Camera';
 import { Component } from '../../engine/core/Component';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { PoolManager } from '../Manager/PoolManager';
@@ -8,6 +10,25 @@ import { ObjUtil } from '../Utils/ObjUtil';
 
 /** One ripple: one to four expanding rings, then the ripple goes back to the pool by itself. */
 export class shuibo extends Component {
+  /** A uniform point of what the camera shows (its zoom included), for the next ripple. */
+  static pointInView(cam: Camera | null): { x: number; y: number; z: number } {
+    const z = cam?.zoomRatio || 1;
+    const screen = Director.instance.services.device.screenSize();
+    const vw = screen.width / z;
+    const vh = screen.height / z;
+    const x = (cam ? cam.node.x : 0) + ObjUtil.randA2B(0, 1) * vw - vw / 2;
+    const y = (cam ? cam.node.y : 0) + ObjUtil.randA2B(0, 1) * vh - vh / 2;
+    return { x, y, z };
+  }
+
+  /** Takes a ripple from the pool, puts it under `parent` at (x, y) and runs it for zoom z. */
+  static spawn(prefab: Prefab, parent: Node, x: number, y: number, z: number): void {
+    const n = PoolManager.getInstance().get(prefab);
+    parent.addChild(n);
+    n.setPosition(x, y);
+    n.getComponent(shuibo)?.randAnim(z);
+  }
+
   quan: Prefab | null = null;
 
   /** Bumped by every run and every clearing: a step scheduled for an earlier life does nothing. */

@@ -8,7 +8,7 @@ import { constant } from '../Data/constant';
 import { eGameType, GameStatus } from '../GameStatus';
 import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
-import type { shuibo } from './shuibo';
+import { shuibo } from './shuibo';
 
 /** The pond's water on the arena's "items" node: lily pads at each round start, ripples in view. */
 export class waterlayer extends Component {
@@ -81,20 +81,9 @@ export class waterlayer extends Component {
     if (this.time >= 0) {
       return;
     }
-    const cam = this.mapcamera;
-    const z = cam?.zoomRatio || 1;
-    const screen = Director.instance.services.device.screenSize();
-    const vw = screen.width / z;
-    const vh = screen.height / z;
-    const cx = cam ? cam.node.x : 0;
-    const cy = cam ? cam.node.y : 0;
-    const x = cx + ObjUtil.randA2B(0, 1) * vw - vw / 2;
-    const y = cy + ObjUtil.randA2B(0, 1) * vh - vh / 2;
+    const { x, y, z } = shuibo.pointInView(this.mapcamera);
     if (this.shuiboPrefab && this.water && this.inPond(x, y)) {
-      const n = PoolManager.getInstance().get(this.shuiboPrefab);
-      this.water.addChild(n);
-      n.setPosition(x, y);
-      n.getComponent<shuibo>('shuibo')?.randAnim(z);
+      shuibo.spawn(this.shuiboPrefab, this.water, x, y, z);
     }
     this.time = 0.5 + 5 * ObjUtil.randA2B(0, 1);
   }
