@@ -4,7 +4,6 @@ import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { tween } from '../../engine/tween/Tween';
 import { SkillType } from '../Data/constant';
 import { GameUser } from '../Data/GameUser';
-import { UIManager } from '../Manager/UIManager';
 import { BaseUIPopup } from './BaseUIPopup';
 import { skillinfo } from './Item/skillinfo';
 import { UIPVideo } from './UIPVideo';
@@ -43,18 +42,17 @@ export class UIPSkillLevelUp extends BaseUIPopup {
     } else if (data === 'shengsanji') {
       this.showing = true;
       const skill = this.skill;
-      UIManager.getInstance().showUI(UIPVideo, (offer) => {
-        this.showing = false;
-        offer.callback = (earned) => {
-          if (earned !== true) {
-            return;
-          }
+      UIPVideo.offer(
+        () => {
+          this.showing = false;
+        },
+        () => {
           GameUser.getInstance().addSkill(skill, STEP);
           if (this.isValid) {
             this.leveup(skill);
           }
-        };
-      });
+        },
+      );
     }
   }
 

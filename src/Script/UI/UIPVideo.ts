@@ -2,12 +2,28 @@ import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/components/Label';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
+import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIPopup } from './BaseUIPopup';
 
 /** The question before a rewarded video; tells its opener whether the reward was earned. */
 export class UIPVideo extends BaseUIPopup {
   static override className = 'UIPVideo';
+
+  /**
+   * Opens the offer; `shown` runs once it is up (openers clear their busy flag there) and
+   * `earned` only when the reward was earned. A No or an unearned video calls neither.
+   */
+  static offer(shown: (() => void) | null, earned: () => void): void {
+    UIManager.getInstance().showUI(UIPVideo, (offer) => {
+      shown?.();
+      offer.callback = (ok) => {
+        if (ok === true) {
+          earned();
+        }
+      };
+    });
+  }
 
   /** A custom message, hidden at every showing. */
   text: Label | null = null;

@@ -66,14 +66,10 @@ export class UIVHome extends BaseUIView {
           openLevel();
           break;
         }
-        UIManager.getInstance().showUI(UIPVideo, (offer) => {
-          offer.callback = (earned) => {
-            if (earned === true) {
-              // Written first: the level stays unlocked even if its popup fails to load.
-              GameUser.getInstance().setKey('budongkedou', 1);
-              openLevel();
-            }
-          };
+        UIPVideo.offer(null, () => {
+          // Written first: the level stays unlocked even if its popup fails to load.
+          GameUser.getInstance().setKey('budongkedou', 1);
+          openLevel();
         });
         break;
       }

@@ -64,18 +64,17 @@ export class skillitem extends Component {
     // Stays set if the offer cannot be loaded, so the entry ignores presses until the list closes.
     this.showing = true;
     const skill = this.skill;
-    UIManager.getInstance().showUI(UIPVideo, (offer) => {
-      this.showing = false;
-      offer.callback = (earned) => {
-        if (earned !== true) {
-          return;
-        }
+    UIPVideo.offer(
+      () => {
+        this.showing = false;
+      },
+      () => {
         GameUser.getInstance().addSkill(skill, levels);
         if (this.isValid) {
           this.init(skill);
         }
-      };
-    });
+      },
+    );
   }
 }
 
