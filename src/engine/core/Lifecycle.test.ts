@@ -185,4 +185,27 @@ describe('timers', () => {
     }
     expect(game).toBe(0);
   });
+
+  it.each([
+    { name: 'had no timers', timers: 0 },
+    { name: 'had a pending timer', timers: 1 },
+  ])('lets go of a destroyed component that $name, once disabled or not', ({ timers }) => {
+    const { director, scene } = makeTestDirector();
+    for (const hideFirst of [false, true]) {
+      const n = new Node('view');
+      const c = n.addComponent(Component);
+      scene.addChild(n);
+      for (let i = 0; i < timers; i++) {
+        c.scheduleOnce(() => undefined, 5);
+      }
+      if (hideFirst) {
+        n.active = false;
+      }
+      n.destroy();
+      director.step(0.1);
+      expect(c.isValid).toBe(false);
+    }
+    expect(director.scheduler.pausedCount).toBe(0);
+    expect(director.scheduler.count).toBe(0);
+  });
 });

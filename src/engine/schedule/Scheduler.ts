@@ -79,6 +79,8 @@ export class Scheduler {
   }
 
   unscheduleAll(target: object): void {
+    // A target with no timers may still be marked paused; forgetting it is what lets it be collected.
+    this.pausedTargets.delete(target);
     const list = this.byTarget.get(target);
     if (!list) {
       return;
@@ -87,7 +89,6 @@ export class Scheduler {
       this.remove(t);
     }
     this.byTarget.delete(target);
-    this.pausedTargets.delete(target);
   }
 
   pauseTarget(target: object): void {
@@ -96,6 +97,11 @@ export class Scheduler {
 
   resumeTarget(target: object): void {
     this.pausedTargets.delete(target);
+  }
+
+  /** Targets marked paused; handy for leak checks. */
+  get pausedCount(): number {
+    return this.pausedTargets.size;
   }
 
   /** Number of live timers; handy for leak checks. */
