@@ -170,4 +170,29 @@ describe('LabelPart', () => {
     expect(runs().length).toBeGreaterThan(before);
     expect(runs().at(-1)!.text).toBe('abcd');
   });
+
+  it.each([
+    { name: 'grows', from: '5', to: '10 000', overflow: 'NONE' as const, w: 0, h: 0 },
+    { name: 'shrinks', from: 'Settings here', to: 'Sound', overflow: 'SHRINK' as const, w: 200, h: 40 },
+    { name: 'gains a line', from: 'one', to: 'one two three four', overflow: 'RESIZE_HEIGHT' as const, w: 100, h: 24 },
+  ])('draws a new text that $name at its own size, centred as if fresh', ({ from, to, overflow, w, h }) => {
+    const changed = labelled(from, overflow, w, h);
+    // Drawn once with the old text: the batcher reads and keeps the sprite's bounds.
+    void (changed.display() as CanvasText).bounds;
+    changed.label.string = to;
+    changed.view.sync(ctx);
+    const fresh = labelled(to, overflow, w, h);
+    // The quad the batcher draws: the sprite's local bounds through its scale and position.
+    const drawn = (t: CanvasText): number[] => {
+      const b = t.bounds;
+      const lo = t.toGlobal({ x: b.minX, y: b.minY });
+      const hi = t.toGlobal({ x: b.maxX, y: b.maxY });
+      return [lo.x, hi.x, lo.y, hi.y].map((v) => Math.round(v * 1e6) / 1e6);
+    };
+    const a = changed.display() as CanvasText;
+    const b = fresh.display() as CanvasText;
+    expect(drawn(a)).toEqual(drawn(b));
+    expect(box(a)).toEqual(box(b));
+    expect([changed.label.renderedWidth, changed.label.renderedHeight]).toEqual([fresh.label.renderedWidth, fresh.label.renderedHeight]);
+  });
 });

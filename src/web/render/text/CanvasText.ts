@@ -26,7 +26,8 @@ export class CanvasText extends Sprite {
 
   constructor() {
     const source = new CanvasSource({ width: 1, height: 1, resolution: 1, scaleMode: 'linear', autoGenerateMipmaps: false });
-    super(new Texture({ source }));
+    // Dynamic: the sprite must take the new size each time a new text resizes the canvas.
+    super(new Texture({ source, dynamic: true }));
     this.canvasSource = source;
   }
 
