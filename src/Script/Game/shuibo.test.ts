@@ -124,4 +124,23 @@ describe('shuibo', () => {
     game.advance(0.75);
     expect(n.parent).toBeNull();
   });
+
+  it.each([
+    { name: 'hidden with its screen', hide: () => (water.active = false) },
+    { name: 'destroyed with its screen', hide: () => water.destroy() },
+  ])('a ripple caught mid-life when $name goes back to the pool with its rings', ({ hide }) => {
+    draws(0.999, 0);
+    const n = ripple();
+    game.advance(0.5);
+    expect(n.childrenCount).toBe(2);
+    hide();
+    game.advance(0.1);
+    expect(n.parent).toBeNull();
+    expect(n.isValid).toBe(true);
+    expect(n.childrenCount).toBe(0);
+    expect(PoolManager.getInstance().sizes()).toEqual({ [RING]: 2, [RIPPLE]: 1 });
+    // Taken again, it starts a whole new life.
+    const next = PoolManager.getInstance().get(prefab);
+    expect(next).toBe(n);
+  });
 });

@@ -42,6 +42,11 @@ export class shuibo extends Component {
     for (const ring of this.node.children) {
       Tween.stopAllByTarget(ring);
     }
+    // Hidden with its screen: its steps are gone, so it goes back now rather than stay frozen there.
+    const parent = this.node.parent;
+    if (parent && !parent.activeInHierarchy && !this.node.isDestroying) {
+      this.finish();
+    }
   }
 
   randAnim(zoomRatio: number): void {
