@@ -150,6 +150,27 @@ describe('rewarded videos', () => {
     expect(second).toEqual([false]);
   });
 
+  it.each([
+    { name: 'earns its reward', reports: ['showSuccess', 'showFail'], answers: [true] },
+    { name: 'fails', reports: ['showFail'], answers: [false] },
+  ])('answers a video requested 0.3 s after the last one closed only from its own showing, which $name', ({ reports, answers }) => {
+    readyUp();
+    const first = request();
+    host('RewardApplovinjs.showSuccess');
+    host('RewardApplovinjs.showFail');
+    game.advance(0.3);
+    const second = request();
+    // The first video's failure wait runs out while the second still plays.
+    game.advance(1.6);
+    expect(second).toEqual([]);
+    for (const r of reports) {
+      host(`RewardApplovinjs.${r}`);
+    }
+    game.advance(1.6);
+    expect(first).toEqual([true]);
+    expect(second).toEqual(answers);
+  });
+
   it('hands the next report to a second request that replaced the first', () => {
     readyUp();
     const first = request();

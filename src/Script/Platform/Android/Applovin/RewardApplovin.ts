@@ -1,4 +1,5 @@
 import { Director } from '../../../../engine/core/Director';
+import type { TimerCallback } from '../../../../engine/schedule/Scheduler';
 import { Platformconf } from '../../Platformconf';
 import { AnyThinkRewardedVideo } from '../TopOn/AnyThinkRewardedVideo';
 
@@ -34,6 +35,9 @@ export class RewardApplovin {
   /** The last answers given, newest last; for diagnostics. */
   readonly answers: boolean[] = [];
   private polling = false;
+  /** Counts showings, so a failure wait knows whether its showing is still the current one. */
+  private showing = 0;
+  private failWait: TimerCallback | null = null;
 
   private answer(cb: RewardCallback | null, earned: boolean): void {
     if (!cb) {
@@ -70,9 +74,11 @@ export class RewardApplovin {
     this.call = cb;
   }
 
-  /** A new showing: an old success must not answer it. */
+  /** A new showing: an old success or an old failure wait must not answer it. */
   show(): void {
     this.IsContinue = false;
+    this.showing++;
+    this.cancelFailWait();
     Director.instance.services.host.callStatic(Platformconf.HOST_REWARDED, 'ShowAd', 500);
   }
 
@@ -85,15 +91,28 @@ export class RewardApplovin {
   }
 
   showFail(): void {
-    Director.instance.scheduleRealtime(this, this.failWaitOver, FAIL_WAIT);
+    this.cancelFailWait();
+    const showing = this.showing;
+    const wait: TimerCallback = () => {
+      this.failWait = null;
+      if (showing !== this.showing) {
+        return;
+      }
+      if (this.IsContinue) {
+        this.IsContinue = false;
+        return;
+      }
+      // Kept after a false: a success arriving late still answers true.
+      this.answer(this.call, false);
+    };
+    this.failWait = wait;
+    Director.instance.scheduleRealtime(this, wait, FAIL_WAIT);
   }
 
-  private readonly failWaitOver = (): void => {
-    if (this.IsContinue) {
-      this.IsContinue = false;
-      return;
+  private cancelFailWait(): void {
+    if (this.failWait) {
+      Director.instance.realtimeScheduler.unschedule(this, this.failWait);
+      this.failWait = null;
     }
-    // Kept after a false: a success arriving late still answers true.
-    this.answer(this.call, false);
-  };
+  }
 }
