@@ -44,7 +44,8 @@ async function main(): Promise<void> {
     after: (seconds, fn) => window.setTimeout(fn, seconds * 1000),
     vibrate: (ms) => web.device.vibrate(ms),
   });
-  web.host.setHost(adHost.handle);
+  // A browser build: the simulated host is a stand-in, so the game keeps what the host app would own.
+  web.host.setHost(adHost.handle, { inHostApp: false });
   registerDefaultArt();
   registerParts();
   if (testing) {

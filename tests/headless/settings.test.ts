@@ -387,14 +387,18 @@ describe('the home screen', () => {
     expect(icon.getCurrent(0)?.name).toBe(anim);
   });
 
-  it('the settings button opens the settings before the readiness poll hides it', () => {
+  it.each([
+    { where: 'inside the host app', inHostApp: true, shownAfterPoll: false },
+    { where: 'in a browser', inHostApp: false, shownAfterPoll: true },
+  ])('the settings button opens the settings; $where the readiness poll leaves it shown: $shownAfterPoll', ({ inHostApp, shownAfterPoll }) => {
     bootHome('en');
+    game.host.inHostApp = inHostApp;
     expect(must(`${HOME}/sz`).activeInHierarchy).toBe(true);
     tap(`${HOME}/sz`);
     until(() => !!UIManager.getInstance().getUI(UIPSetting), 10);
     expect(UIManager.getInstance().IsShow(UIPSetting)).toBe(true);
-    game.advance(1.1);
-    expect(must(`${HOME}/sz`).active).toBe(false);
+    game.advance(2.1);
+    expect(must(`${HOME}/sz`).active).toBe(shownAfterPoll);
   });
 
   it.each([

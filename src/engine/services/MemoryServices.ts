@@ -130,6 +130,9 @@ export class MemoryHostBridge implements HostBridge {
   readonly entries = new Map<string, HostEntry>();
   readonly calls: { className: string; method: string; arg?: HostArg }[] = [];
 
+  /** Headless runs play the game as it runs inside the host app unless told otherwise. */
+  inHostApp = true;
+
   constructor(public host: HostHandler | null = null) {}
 
   callStatic(className: string, method: string, arg?: HostArg): HostValue {

@@ -51,6 +51,11 @@ export type HostEntry = (...args: string[]) => void;
  * calls to a pluggable host (the simulated ad host); headless tests drive the same host.
  */
 export interface HostBridge {
+  /**
+   * True inside the phone's host app; false in a plain browser, where a stand-in answers the
+   * calls and the game must offer what the host app would otherwise own.
+   */
+  readonly inHostApp: boolean;
   callStatic(className: string, method: string, arg?: HostArg): HostValue;
   setEntry(name: string, fn: HostEntry | null): void;
   /** What the host calls back; unknown entries are ignored. */

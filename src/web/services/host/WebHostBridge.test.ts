@@ -60,6 +60,26 @@ describe('WebHostBridge static calls', () => {
   });
 });
 
+describe('WebHostBridge host kind', () => {
+  it.each([
+    { name: 'no host', plug: (b: WebHostBridge) => b, inHostApp: false },
+    { name: 'a stand-in host', plug: (b: WebHostBridge) => b.setHost(() => undefined), inHostApp: false },
+    { name: 'the host app', plug: (b: WebHostBridge) => b.setHost(() => undefined, { inHostApp: true }), inHostApp: true },
+    {
+      name: 'the host app taken out again',
+      plug: (b: WebHostBridge) => {
+        b.setHost(() => undefined, { inHostApp: true });
+        b.setHost(null, { inHostApp: true });
+      },
+      inHostApp: false,
+    },
+  ])('with $name says inHostApp $inHostApp', ({ plug, inHostApp }) => {
+    const bridge = new WebHostBridge({});
+    plug(bridge);
+    expect(bridge.inHostApp).toBe(inHostApp);
+  });
+});
+
 describe('WebHostBridge entries', () => {
   it('installs a global function the host calls, and removes it again', () => {
     const globals: Record<string, unknown> = {};

@@ -46,8 +46,16 @@ export class WebHostBridge implements HostBridge {
     return { on: obj as Record<string, unknown>, key: name.slice(dot + 1) };
   }
 
-  setHost(host: HostHandler | null): void {
+  private hostApp = false;
+
+  get inHostApp(): boolean {
+    return this.hostApp;
+  }
+
+  /** `inHostApp` is true only for the phone's host app; a stand-in such as the simulated host leaves it false. */
+  setHost(host: HostHandler | null, options: { inHostApp?: boolean } = {}): void {
     this.host = host;
+    this.hostApp = !!host && options.inHostApp === true;
   }
 
   callStatic(className: string, method: string, arg?: HostArg): HostValue {

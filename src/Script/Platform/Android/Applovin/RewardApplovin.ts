@@ -61,10 +61,13 @@ export class RewardApplovin {
   private readonly poll = (): void => {
     const d = Director.instance;
     this.IsReady = d.services.host.callStatic(Platformconf.HOST_REWARDED, 'IsReady') === 'true';
-    for (const path of HIDDEN_BY_POLL) {
-      const n = d.find(path);
-      if (n) {
-        n.active = false;
+    // The host app offers these itself; in a browser the settings are the only way to them.
+    if (d.services.host.inHostApp) {
+      for (const path of HIDDEN_BY_POLL) {
+        const n = d.find(path);
+        if (n) {
+          n.active = false;
+        }
       }
     }
     AnyThinkRewardedVideo.IsLoadSuccess = this.IsReady;
