@@ -98,10 +98,32 @@ describe('GameUser', () => {
     { key: 'keyChain', text: '{"budongkedou":"1","ok":1}', field: 'keyChain', expected: { ok: 1 } },
     { key: '_uuid', text: 'a1-b2', field: 'uuid', expected: 'a1-b2' },
     { key: '_uuid', text: '1234', field: 'uuid', expected: 1234 },
+    { key: 'skills', text: '{"whcl":{"level":"3"},"nnyy":{"level":" 12 "}}', field: 'skills', expected: { whcl: { level: 3 }, nnyy: { level: 12 } } },
+    { key: 'skills', text: '{"whcl":{"level":"3.5"},"nnyy":{"level":"-2"},"bysf":{"level":"0"},"hhsw":{"level":""}}', field: 'skills', expected: { whcl: { level: 1 }, nnyy: { level: 1 }, bysf: { level: 1 }, hhsw: { level: 1 } } },
+    { key: 'skills', text: '{"whcl":{"level":1e308},"nnyy":{"level":"99999"},"bysf":{"level":999}}', field: 'skills', expected: { whcl: { level: 999 }, nnyy: { level: 999 }, bysf: { level: 999 } } },
+    { key: '_countDay', text: '-4', field: 'countDay', expected: 1 },
+    { key: '_countDay', text: '2.5', field: 'countDay', expected: 1 },
+    { key: '_countDay', text: '1e308', field: 'countDay', expected: 1 },
+    { key: '_countDay', text: '17', field: 'countDay', expected: 17 },
+    { key: '_uid', text: '-3', field: 'uid', expected: 0 },
+    { key: '_uid', text: '0.5', field: 'uid', expected: 0 },
+    { key: '_id', text: '-7', field: 'id', expected: -1 },
+    { key: '_id', text: '8.25', field: 'id', expected: -1 },
+    { key: '_id', text: '42', field: 'id', expected: 42 },
+    { key: '_uuid', text: '-12', field: 'uuid', expected: 0 },
+    { key: '_uuid', text: '3.5', field: 'uuid', expected: 0 },
   ])('reads damaged or odd $key "$text" safely', ({ key, text, field, expected }) => {
     const { user } = boot({ [P + key]: text, [P + '_maxscores']: '12' });
     expect((user as unknown as Record<string, unknown>)[field]).toEqual(expected);
     expect(user.maxscores).toBe(12);
+  });
+
+  it('reads a level stored as a text and upgrades it from there, never past the top', () => {
+    const { user, storage } = boot({ [P + 'skills']: '{"whcl":{"level":"3"},"nnyy":{"level":998}}' });
+    expect(user.getSkillLevel(SkillType.whcl)).toBe(3);
+    user.addSkill(SkillType.whcl, 1);
+    user.addSkill(SkillType.nnyy, 3);
+    expect(JSON.parse(storage.getItem(P + 'skills')!)).toEqual({ whcl: { level: 4 }, nnyy: { level: 999 } });
   });
 
   it('logs a value that cannot be read as its kind', () => {

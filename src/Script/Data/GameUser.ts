@@ -17,6 +17,11 @@ export interface SkillRecord {
 /** Highest language value a stored choice may hold; others count as "none chosen". */
 const MAX_LANGUAGE = 11;
 
+/** Far above what any run of upgrades reaches; a stored level past it is damage, held here. */
+export const MAX_SKILL_LEVEL = 999;
+
+const WHOLE_NUMBER_TEXT = /^\s*\d+\s*$/;
+
 /**
  * The one persistent player record. Every field is stored under "vorpel1" + its storage name;
  * changes are collected and written once a second, at once for purchases, and when the page hides.
@@ -274,7 +279,7 @@ export class GameUser {
 
   /** Bought with a video, so written at once. */
   addSkill(skill: SkillType, n: number): void {
-    const level = this.getSkillLevel(skill) + n;
+    const level = Math.min(MAX_SKILL_LEVEL, this.getSkillLevel(skill) + n);
     this.skills[SkillType[skill]] = { level };
     this.change('skills', this.skills);
     this.save();
@@ -294,12 +299,12 @@ export class GameUser {
   private loadLocal(): void {
     const p = this.gamename;
     const read = <T>(storageName: string, current: T): T => StorageUtil.getLocalItem(p + storageName, current);
-    this.uid = read('_uid', this.uid);
+    this.uid = GameUser.cleanCount(read('_uid', this.uid), 0, 0);
     this.name = read('_name', this.name);
     this.icon = read('_icon', this.icon);
     this.keyChain = GameUser.cleanKeyChain(read('keyChain', this.keyChain));
     this.openid = read('_openid', this.openid);
-    this.id = read('_id', this.id);
+    this.id = GameUser.cleanCount(read('_id', this.id), 0, -1);
     this.uuid = this.readUuid(p + '_uuid');
     this.teach = read('_teach', this.teach);
     this.audio = read('_audio', this.audio);
@@ -313,7 +318,7 @@ export class GameUser {
     this.maxscoresDay = read('_maxscoresDay', this.maxscoresDay);
     this.twomaxscoresDay = read('_twomaxscoresDay', this.twomaxscoresDay);
     this.Language = GameUser.cleanLanguage(read('_Language', this.Language));
-    this.countDay = read('_countDay', this.countDay);
+    this.countDay = GameUser.cleanCount(read('_countDay', this.countDay), 0, 1);
     this.loginDay = GameUser.cleanWeekday(read('_loginDay', this.loginDay), this.loginDay);
   }
 
@@ -324,7 +329,19 @@ export class GameUser {
       return this._uuid;
     }
     const n = Number(text);
-    return text.trim() !== '' && Number.isFinite(n) && String(n) === text.trim() ? n : text;
+    if (text.trim() !== '' && Number.isFinite(n) && String(n) === text.trim()) {
+      return GameUser.cleanCount(n, 0, this._uuid);
+    }
+    return text;
+  }
+
+  /** Counters and ids are whole numbers from `min`; anything else (negative, fractional, huge) is the default. */
+  private static cleanCount<T>(v: number, min: number, fallback: T): number | T {
+    if (Number.isSafeInteger(v) && v >= min) {
+      return v;
+    }
+    Log.warn('stored count or id out of range, using the default', v);
+    return fallback;
   }
 
   private static cleanLanguage(v: number): number {
@@ -353,13 +370,17 @@ export class GameUser {
     return out;
   }
 
-  /** Skill levels are whole numbers of at least 1. */
+  /** Skill levels are whole numbers from 1 to MAX_SKILL_LEVEL; a whole-number text is a level too. */
   private static cleanSkills(raw: Record<string, unknown>): Record<string, SkillRecord> {
     const out: Record<string, SkillRecord> = {};
     for (const [k, v] of Object.entries(raw)) {
-      const level = ObjUtil.isObject(v) ? v['level'] : undefined;
+      const stored = ObjUtil.isObject(v) ? v['level'] : undefined;
+      const level = typeof stored === 'string' && WHOLE_NUMBER_TEXT.test(stored) ? Number(stored) : stored;
       if (typeof level === 'number' && Number.isFinite(level) && level >= 1) {
-        out[k] = { level: Math.floor(level) };
+        if (level > MAX_SKILL_LEVEL) {
+          Log.warn('stored skill level out of range, held at the top', k, v);
+        }
+        out[k] = { level: Math.min(MAX_SKILL_LEVEL, Math.floor(level)) };
       } else {
         Log.warn('damaged skill level reset to 1', k, v);
         out[k] = { level: 1 };
