@@ -1,4 +1,5 @@
 import { Rect } from '../math/Rect';
+import { pushRecent } from '../util/RecentList';
 import type {
   AudioClip,
   AudioService,
@@ -20,39 +21,39 @@ export interface AudioCall {
   volume?: number;
 }
 
-/** Plays nothing and records every call, so tests can check what would have sounded. */
+/** Plays nothing and records its recent calls, so tests can check what would have sounded. */
 export class RecordingAudio implements AudioService {
   readonly calls: AudioCall[] = [];
   private nextId = 1;
 
   playEffect(clip: AudioClip, loop: boolean, volume: number): number {
     const id = this.nextId++;
-    this.calls.push({ op: 'playEffect', path: clip.path, id, loop, volume });
+    pushRecent(this.calls, { op: 'playEffect', path: clip.path, id, loop, volume });
     return id;
   }
 
   stopEffect(id: number): void {
-    this.calls.push({ op: 'stopEffect', id });
+    pushRecent(this.calls, { op: 'stopEffect', id });
   }
 
   stopAllEffects(): void {
-    this.calls.push({ op: 'stopAllEffects' });
+    pushRecent(this.calls, { op: 'stopAllEffects' });
   }
 
   playMusic(clip: AudioClip, loop: boolean, volume: number): void {
-    this.calls.push({ op: 'playMusic', path: clip.path, loop, volume });
+    pushRecent(this.calls, { op: 'playMusic', path: clip.path, loop, volume });
   }
 
   stopMusic(): void {
-    this.calls.push({ op: 'stopMusic' });
+    pushRecent(this.calls, { op: 'stopMusic' });
   }
 
   pauseAll(): void {
-    this.calls.push({ op: 'pauseAll' });
+    pushRecent(this.calls, { op: 'pauseAll' });
   }
 
   resumeAll(): void {
-    this.calls.push({ op: 'resumeAll' });
+    pushRecent(this.calls, { op: 'resumeAll' });
   }
 
   /** Paths of the effects played so far, in order. */
@@ -119,7 +120,7 @@ export class FixedDevice implements DeviceService {
   }
 
   vibrate(ms: number): void {
-    this.vibrations.push(ms);
+    pushRecent(this.vibrations, ms);
   }
 }
 
@@ -136,7 +137,7 @@ export class MemoryHostBridge implements HostBridge {
   constructor(public host: HostHandler | null = null) {}
 
   callStatic(className: string, method: string, arg?: HostArg): HostValue {
-    this.calls.push({ className, method, arg });
+    pushRecent(this.calls, { className, method, arg });
     return this.host ? this.host(className, method, arg) : undefined;
   }
 

@@ -1,5 +1,6 @@
 import type { HostArg, HostValue } from '../../engine/services/Services';
 import { Log } from '../../engine/util/Log';
+import { pushRecent } from '../../engine/util/RecentList';
 
 /** How a showing looks: the browser draws an overlay, a test drives it by hand. */
 export interface VideoPresenter {
@@ -48,7 +49,8 @@ export class SimulatedAdHost {
   }
 
   readonly handle = (className: string, method: string, arg?: HostArg): HostValue => {
-    this.log.push(`${className}.${method}(${arg ?? ''})`);
+    // Polled every second for as long as the page is open: only the recent calls are kept.
+    pushRecent(this.log, `${className}.${method}(${arg ?? ''})`);
     switch (method) {
       case 'IsReady':
         return this.videoReady ? 'true' : 'false';
@@ -60,7 +62,7 @@ export class SimulatedAdHost {
         return undefined;
       case 'send_event':
         if (typeof arg === 'string') {
-          this.analytics.push(arg);
+          pushRecent(this.analytics, arg);
         }
         return undefined;
       case 'ZhengDong':
