@@ -724,6 +724,25 @@ describe('deaths and revive', () => {
     expect(a._items.length).toBeLessThan(10);
   });
 
+  it('a revive leaves the new unit still until the next drag, shielded for 2 s', () => {
+    const a = emptyRound();
+    const [unit] = addUnits(a, 5);
+    a._movedir.set(0.6, 0.8);
+    frames(2);
+    unit!.die();
+    frames(3);
+    GameStatus.setState(eGameStatus.GAMING, 'resurgence');
+    frames(2);
+    const lead = a.getPlayer()!;
+    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
+    game.advance(1);
+    expect(lead.node.position).toMatchObject({ x: 0, y: 0 });
+    expect(lead.invincible).toBe(true);
+    game.advance(1.1);
+    expect(a.invincible).toBeLessThanOrEqual(0);
+    expect(lead.invincible).toBe(false);
+  });
+
   it('revives as often as asked; each clears the summons and the dash and keeps the best level', () => {
     const a = emptyRound();
     addUnits(a, 6);

@@ -56,6 +56,8 @@ interface SkillStart {
 
 const LAYER_NAMES = ['water', 'watercentre', 'watertop'];
 const TITLE_PREFAB = 'Prefab/UI/uiItem/skillTitle';
+/** The short shield that ends a dash and starts a revive. */
+const BRIEF_SHIELD_SECONDS = 2;
 
 /**
  * The arena of a round: the school and the free creatures, steering, merging, the map camera's
@@ -763,8 +765,8 @@ export class UIVMain extends BaseUIView {
     this.combo = this._combo + 1;
     if (this._combo >= this._maxcombo) {
       this.autoeat = false;
-      this.invincible = 2;
-      this.setInvincible(2);
+      this.invincible = BRIEF_SHIELD_SECONDS;
+      this.setInvincible(BRIEF_SHIELD_SECONDS);
       this.scheduleOnce(this.hideBadge, 2);
     }
   }
@@ -816,6 +818,10 @@ export class UIVMain extends BaseUIView {
     }
     const m = this.maxLevel;
     this.clearMap();
+    // Still until the next drag: the dead school's heading would carry the new unit back to its death.
+    this._movedir.set(0, 0);
+    // A paid revive must not end in a death the player had no time to avoid.
+    this.invincible = BRIEF_SHIELD_SECONDS;
     this.addPlayer(m);
     this.maxLevel = m;
     this.addOneItem();
