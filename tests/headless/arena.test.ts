@@ -370,6 +370,29 @@ describe('steering', () => {
   });
 
   it.each([
+    { name: 'on the right edge', at: [1, 0], dir: [0.6, 0.8], turns: false, slides: [0, 1] },
+    { name: 'on the bottom edge', at: [0, -1], dir: [0.6, -0.8], turns: false, slides: [1, 0] },
+    { name: 'in a corner', at: [1, 1], dir: [0.6, 0.8], turns: false, slides: [0, 0] },
+    { name: 'on the right edge, heading away from it', at: [1, 0], dir: [-0.6, 0.8], turns: true, slides: [-1, 1] },
+  ])('a diagonal drag with the lead held $name: turns $turns; bubbles on the drag', ({ at, dir, turns, slides }) => {
+    const a = emptyRound();
+    const [lead, other] = addUnits(a, 1, 0);
+    const x = at[0]! > 0 ? a.maxWidth : at[0]! < 0 ? a.minWidth : 0;
+    const y = at[1]! > 0 ? a.maxHeight : at[1]! < 0 ? a.minHeight : 0;
+    lead!.node.setPosition(x, y);
+    other!.node.setPosition(x - 50, y - 50);
+    lead!.node.angle = 33;
+    other!.node.angle = 33;
+    a._movedir.set(dir[0]!, dir[1]!);
+    frames(1);
+    const expected = turns ? (Math.atan2(dir[1]!, dir[0]!) * 180) / Math.PI - 90 : 33;
+    expect(lead!.node.angle).toBeCloseTo(expected, 9);
+    expect(other!.node.angle).toBeCloseTo(expected, 9);
+    expect([Math.sign(lead!.node.x - x), Math.sign(lead!.node.y - y)]).toEqual(slides);
+    expect(a.yanwu!.emissionRate).toBe(10);
+  });
+
+  it.each([
     { water: 'the pond', open: false, leadX: MAP / 2 },
     { water: 'open water', open: true, leadX: MAP / 2 - 10 + (400 * 10) / 60 },
   ])('in $water the lead stops at the edge only in the pond; a follower keeps its offset', ({ open, leadX }) => {

@@ -528,13 +528,15 @@ export class UIVMain extends BaseUIView {
       }
       return;
     }
-    const turn = sx !== 0 && sy !== 0;
     const angle = SceneUtil.getTargetAngel(this._movedir) - 90;
+    let turn = sx !== 0 && sy !== 0;
     for (let i = 0; i < this._players.length; i++) {
       const u = this._players[i]!;
       if (i === 0 && !this.dalangbgkey) {
         sx = ArenaRules.clampStep(u.node.x, sx, this.minWidth, this.maxWidth);
         sy = ArenaRules.clampStep(u.node.y, sy, this.minHeight, this.maxHeight);
+        // Held on an edge, the school slides along one axis: the step it takes decides the turn.
+        turn = sx !== 0 && sy !== 0;
       }
       if (turn) {
         u.node.angle = angle;
