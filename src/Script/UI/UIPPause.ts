@@ -16,17 +16,17 @@ export class UIPPause extends BaseUIPopup {
   }
 
   private readonly freeze = (): void => {
-    Director.instance.pause();
+    Director.instance.pause(this);
   };
 
   btnBack(): void {
-    Director.instance.resume();
+    Director.instance.resume(this);
     this.close();
   }
 
   btnHome(): void {
     GameStatus.setState(eGameStatus.HOME);
-    Director.instance.resume();
+    Director.instance.resume(this);
     this.close();
   }
 

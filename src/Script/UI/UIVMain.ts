@@ -425,17 +425,21 @@ export class UIVMain extends BaseUIView {
     });
   }
 
+  private readonly videoPause = {};
+
   private clickInvincible(): void {
     if (this.showAD) {
       return;
     }
     this.showAD = true;
     const director = Director.instance;
-    director.pause();
+    // The video's own pause: a hidden page or the pause popup keep theirs when it ends.
+    const hold = this.videoPause;
+    director.pause(hold);
     const life = this.life;
     PlatformMgr.Instance().play_AD((earned) => {
       this.showAD = false;
-      director.resume();
+      director.resume(hold);
       if (earned === true && this.current(life)) {
         this.invincible = 10;
         this.setInvincible(10);

@@ -29,6 +29,9 @@ const baseLateUpdate = Component.prototype.lateUpdate;
  * timers, tweens and collisions stand still; input, real-time timers and drawing go on.
  */
 export class Director {
+  /** The holder of a pause taken without naming one. */
+  static readonly DEFAULT_HOLDER: object = Object.freeze({});
+
   private static _current: Director | null = null;
 
   /** The running director; game code reaches the engine through it. */
@@ -61,7 +64,8 @@ export class Director {
   realTime = 0;
 
   private scene: Node | null = null;
-  private paused = false;
+  /** Who holds a pause; the game runs only when no one does. */
+  private readonly pauseHolders = new Set<object>();
   private startQueue: Component[] = [];
   private updates = new ComponentList();
   private lateUpdates = new ComponentList();
@@ -108,16 +112,21 @@ export class Director {
     return this.scene ? this.scene.getChildByPath(path) : null;
   }
 
-  pause(): void {
-    this.paused = true;
+  /**
+   * Takes a pause for `holder`. Pauses nest: a popup, a video and a hidden page each hold their
+   * own, and the game runs again only when every holder has resumed.
+   */
+  pause(holder: object = Director.DEFAULT_HOLDER): void {
+    this.pauseHolders.add(holder);
   }
 
-  resume(): void {
-    this.paused = false;
+  /** Releases `holder`'s pause; one it does not hold changes nothing. */
+  resume(holder: object = Director.DEFAULT_HOLDER): void {
+    this.pauseHolders.delete(holder);
   }
 
   isPaused(): boolean {
-    return this.paused;
+    return this.pauseHolders.size > 0;
   }
 
   /** Runs fn at the start of the next frame, never in the current one. */
@@ -169,7 +178,7 @@ export class Director {
     this.realTime += dt;
     this.runPosted();
     this.input?.update(dt);
-    if (!this.paused) {
+    if (this.pauseHolders.size === 0) {
       this.time += dt;
       this.runStarts();
       this.updates.forEach((c) => this.runUpdate(c, dt, false));

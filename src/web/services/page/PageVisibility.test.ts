@@ -65,6 +65,27 @@ describe('PageVisibility', () => {
     expect(audio.calls.map((c) => c.op)).toEqual(['pauseAll', 'resumeAll']);
   });
 
+  it.each([
+    { name: 'ends while the page is hidden', order: ['pause', 'hide', 'resume', 'show'], paused: [true, true, true, false] },
+    { name: 'ends after the page is back', order: ['pause', 'hide', 'show', 'resume'], paused: [true, true, true, false] },
+    { name: 'starts while the page is hidden', order: ['hide', 'pause', 'show', 'resume'], paused: [true, true, true, false] },
+  ])('a video that pauses the game and $name: the game runs again only when neither holds a pause', ({ order, paused }) => {
+    const { doc, director } = setup();
+    const video = {};
+    const seen: boolean[] = [];
+    for (const step of order) {
+      if (step === 'pause') {
+        director.pause(video);
+      } else if (step === 'resume') {
+        director.resume(video);
+      } else {
+        doc.set(step === 'hide' ? 'hidden' : 'visible');
+      }
+      seen.push(director.isPaused());
+    }
+    expect(seen).toEqual(paused);
+  });
+
   it('leaves a game that had paused itself paused when the page comes back', () => {
     const { doc, audio, director } = setup();
     director.pause();

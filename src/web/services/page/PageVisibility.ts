@@ -25,7 +25,6 @@ export class PageVisibility {
   private game: PausableGame | null = null;
   private audio: PausableAudio | null = null;
   private hidden = false;
-  private pausedGame = false;
   private readonly leaveHooks: (() => void)[] = [];
   private readonly visibilityHooks: ((visible: boolean) => void)[] = [];
   private readonly onChange = (): void => this.update();
@@ -79,16 +78,11 @@ export class PageVisibility {
     }
     this.hidden = hidden;
     if (hidden) {
-      this.pausedGame = !this.game.isPaused();
-      if (this.pausedGame) {
-        this.game.pause();
-      }
+      // Our own pause: whoever else holds one (a popup, a video) still holds it when we let go.
+      this.game.pause(this);
       this.audio.pauseAll();
     } else {
-      if (this.pausedGame) {
-        this.pausedGame = false;
-        this.game.resume();
-      }
+      this.game.resume(this);
       this.audio.resumeAll();
     }
     for (const fn of this.visibilityHooks.slice()) {
