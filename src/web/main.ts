@@ -20,8 +20,10 @@ import { createWebServices } from './services/createWebServices';
 import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
+import { consoleLevel } from './consoleLevel';
 
 async function main(): Promise<void> {
+  Log.setLowestLevel(consoleLevel(location.search, import.meta.env.DEV));
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const params = new URLSearchParams(location.search);
   const testing = testModeRequested(location.search);

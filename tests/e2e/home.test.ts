@@ -102,3 +102,32 @@ describe('the home screen in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('what a player of the browser build sees besides the game', () => {
+  it.each([
+    { query: '?test', diagnostics: false },
+    { query: '?test&debug', diagnostics: true },
+  ])('$query: the console shows diagnostics $diagnostics, and the settings stay reachable after the readiness poll', async ({ query, diagnostics }) => {
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'en-US' });
+    const page = await context.newPage();
+    const kinds: string[] = [];
+    page.on('console', (m) => kinds.push(m.type()));
+    await page.goto(server.url + query);
+    await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, CLASSIC);
+    // Three polls have run by now; in a browser none of them takes the settings button away.
+    await page.waitForTimeout(3200);
+    const sz = await page.evaluate(() => (window as unknown as { __game: Handle }).__game.node('Canvas/View/UIVHome/sz'));
+    expect(sz?.active).toBe(true);
+    const r = sz!.screenRect!;
+    await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    await page.waitForFunction(() => {
+      const g = (window as unknown as { __game: { state(): { game?: { views?: Record<string, string[]> } } } }).__game;
+      return !!g.state().game?.views?.Popup?.includes('UIPSetting');
+    });
+    const chatter = kinds.filter((k) => k === 'debug' || k === 'info' || k === 'log');
+    expect(chatter.length > 0).toBe(diagnostics);
+    expect(kinds.filter((k) => k === 'error')).toEqual([]);
+    await context.close();
+  });
+});
+
