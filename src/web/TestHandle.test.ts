@@ -1,8 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import './testing/pixiInNode';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SpritePipe } from '../../node_modules/pixi.js/lib/scene/sprite/SpritePipe';
+import { Label } from '../engine/components/Label';
+import { RichText } from '../engine/components/RichText';
 import { Camera } from '../engine/core/Camera';
 import { Node } from '../engine/core/Node';
 import { makeTestDirector } from '../engine/testing/testDirector';
 import { addTestState, createTestHandle, testModeRequested } from './TestHandle';
+import type { ArtTextures } from './render/ArtTextures';
+import { CameraLayer } from './render/CameraLayer';
+import type { DrawContext } from './render/DrawnPart';
+import type { Container } from './render/pixi';
+import { DOMAdapter } from './render/pixi';
+import { registerParts } from './render/parts/registerParts';
+import { CanvasText } from './render/text/CanvasText';
+import { fakeTextCanvas } from './render/text/fakeTextCanvas';
 import { Viewport } from './render/Viewport';
 
 function setup(cameraAt: [number, number], zoom: number) {
@@ -46,7 +58,7 @@ describe('test handle', () => {
     [[260, 540], 1, { x: 205, y: 257.5, w: 50, h: 25 }],
   ] as const)('places a node seen by a camera at %j zoom %d in page pixels', (at, zoom, want) => {
     const { handle } = setup([at[0], at[1]], zoom);
-    expect(handle.node('Canvas/box')).toEqual({ active: true, screenRect: want, text: null });
+    expect(handle.node('Canvas/box')).toEqual({ active: true, screenRect: want, text: null, textRect: null });
   });
 
   it('gives null for a missing path and no rect for a group no camera draws', () => {
@@ -81,5 +93,123 @@ describe('test handle', () => {
     ['', false],
   ])('reads test mode from %j', (search, want) => {
     expect(testModeRequested(search)).toBe(want);
+  });
+});
+
+// Fake metrics at 20px: a glyph is 10 wide and the font 20 high.
+const savedAdapter = DOMAdapter.get();
+const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0 };
+// The real sprite pipe records each sprite's quad as a frame would; the batch behind it is a stub.
+const pipe = new SpritePipe({
+  uid: 1,
+  _roundPixels: 0,
+  renderPipes: { batch: { addToBatch: (el: { _batcher: unknown }) => (el._batcher = { updateElement: () => undefined }) } },
+} as never);
+
+/** One frame: mirror the scene, then hand each text sprite to the sprite pipe. */
+function drawFrame(layer: CameraLayer, root: Node, viewport: Viewport): void {
+  layer.rebuild(root, ctx);
+  layer.placeCamera(viewport);
+  layer.sync(ctx);
+  const visit = (c: Container): void => {
+    if (c instanceof CanvasText) {
+      if (c._gpuData[1]) {
+        pipe.updateRenderable(c);
+      } else {
+        pipe.addRenderable(c, null as never);
+      }
+      c.didViewUpdate = false;
+    }
+    c.children.forEach(visit);
+  };
+  visit(layer.root);
+}
+
+function textScene(cameraAt: [number, number], zoom: number) {
+  registerParts();
+  const { director, scene } = makeTestDirector();
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  const camNode = new Node('Main Camera');
+  camNode.setPosition(cameraAt[0], cameraAt[1]);
+  canvas.addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.zoomRatio = zoom;
+  cam.groups = ['default'];
+  const labelNode = new Node('label');
+  labelNode.setPosition(360, 640);
+  canvas.addChild(labelNode);
+  const label = labelNode.addComponent(Label);
+  label.fontSize = 20;
+  label.lineHeight = 24;
+  label.string = 'abcd';
+  const richNode = new Node('rich');
+  richNode.setPosition(360, 640);
+  canvas.addChild(richNode);
+  const rich = richNode.addComponent(RichText);
+  rich.fontSize = 20;
+  rich.lineHeight = 24;
+  rich.string = 'ab<b>cd</b>';
+  canvas.addChild(new Node('plain'));
+  const viewport = new Viewport();
+  viewport.resize(360, 640, 2);
+  const layer = new CameraLayer(cam);
+  let renderer: CameraLayer | null = layer;
+  const handle = createTestHandle({
+    director,
+    viewport,
+    stats: () => ({ frames: 0, fps: 0, frameMs: { p50: 0, p95: 0 } }),
+    firstFrameMs: () => null,
+    booted: () => true,
+    drawn: () => (renderer ? { layerFor: (c) => (c === cam ? renderer! : undefined) } : null),
+  });
+  const draw = (): void => drawFrame(layer, scene, viewport);
+  return { handle, label, rich, draw, dropRenderer: () => (renderer = null) };
+}
+
+describe('test handle: drawn text', () => {
+  beforeAll(() => {
+    DOMAdapter.set({ ...savedAdapter, createCanvas: () => fakeTextCanvas() as unknown as HTMLCanvasElement });
+  });
+
+  afterAll(() => {
+    DOMAdapter.set(savedAdapter);
+  });
+
+  it.each([
+    // A label 'abcd' is 40 x 24 units around the node; rich 'ab' + 'cd' is two 24-unit quads from x -22 to 22.
+    { at: [360, 640], zoom: 1, label: { x: 170, y: 314, w: 20, h: 12 }, rich: { x: 169, y: 314, w: 22, h: 12 } },
+    { at: [360, 640], zoom: 2, label: { x: 160, y: 308, w: 40, h: 24 }, rich: { x: 158, y: 308, w: 44, h: 24 } },
+    { at: [260, 540], zoom: 1, label: { x: 220, y: 264, w: 20, h: 12 }, rich: { x: 219, y: 264, w: 22, h: 12 } },
+  ] as const)('gives the drawn quads in page pixels through a camera at $at zoom $zoom', ({ at, zoom, label, rich }) => {
+    const { handle, draw } = textScene([at[0], at[1]], zoom);
+    draw();
+    expect(handle.node('Canvas/label')?.textRect).toEqual(label);
+    expect(handle.node('Canvas/rich')?.textRect).toEqual(rich);
+  });
+
+  it('follows a new text once it is drawn, longer and then shorter', () => {
+    const { handle, label, draw } = textScene([360, 640], 1);
+    draw();
+    label.string = 'abcdef';
+    draw();
+    // 60 x 24 units around the node.
+    expect(handle.node('Canvas/label')?.textRect).toEqual({ x: 165, y: 314, w: 30, h: 12 });
+    label.string = 'a';
+    draw();
+    expect(handle.node('Canvas/label')?.textRect).toEqual({ x: 177.5, y: 314, w: 5, h: 12 });
+  });
+
+  it('has no rect before a draw, without a renderer, for a node without text or a hidden label', () => {
+    const { handle, label, draw, dropRenderer } = textScene([360, 640], 1);
+    expect(handle.node('Canvas/label')?.textRect).toBeNull();
+    draw();
+    expect(handle.node('Canvas/plain')).toMatchObject({ text: null, textRect: null });
+    label.enabled = false;
+    draw();
+    expect(handle.node('Canvas/label')?.textRect).toBeNull();
+    expect(handle.node('Canvas/rich')?.textRect).not.toBeNull();
+    dropRenderer();
+    expect(handle.node('Canvas/rich')?.textRect).toBeNull();
   });
 });

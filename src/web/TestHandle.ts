@@ -1,8 +1,13 @@
 import { HitTest } from '../engine/input/HitTest';
+import type { Camera } from '../engine/core/Camera';
 import { ComponentRegistry } from '../engine/core/ComponentRegistry';
 import type { Director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import type { FrameStats } from './render/FrameLoop';
+import type { NodeView } from './render/NodeView';
+import type { Container } from './render/pixi';
+import { PixiRenderer } from './render/PixiRenderer';
+import { CanvasText } from './render/text/CanvasText';
 import type { Viewport } from './render/Viewport';
 
 export interface ScreenRect {
@@ -18,6 +23,11 @@ export interface NodeInfo {
   screenRect: ScreenRect | null;
   /** A label's or rich text's string, else null. */
   text: string | null;
+  /**
+   * Page CSS pixels of the text quads last drawn for a label or rich text (padding included),
+   * as the batcher holds them; null when none has been drawn.
+   */
+  textRect: ScreenRect | null;
 }
 
 export interface GameStats extends FrameStats {
@@ -38,6 +48,13 @@ export interface TestHandleOptions {
   stats: () => FrameStats;
   firstFrameMs: () => number | null;
   booted: () => boolean;
+  /** The renderer's views; the page's renderer when left out. */
+  drawn?: () => DrawnViews | null;
+}
+
+/** What the handle needs of the renderer to find a node's drawn text. */
+export interface DrawnViews {
+  layerFor(camera: Camera): { viewOf(node: Node): NodeView | undefined } | undefined;
 }
 
 const TEXT_COMPONENTS = ['Label', 'RichText'];
@@ -55,13 +72,20 @@ export function addTestState(key: string, read: () => unknown): void {
 
 /** The read-only handle the browser tests read the game through. */
 export function createTestHandle(o: TestHandleOptions): GameHandle {
+  const drawn = o.drawn ?? ((): DrawnViews | null => PixiRenderer.current);
   const handle: GameHandle = {
     node(path: string): NodeInfo | null {
       const n = o.director.find(path);
       if (!n || !n.isValid) {
         return null;
       }
-      return { active: n.activeInHierarchy, screenRect: screenRectOf(n, o.viewport), text: textOf(n) };
+      const text = textOf(n);
+      return {
+        active: n.activeInHierarchy,
+        screenRect: screenRectOf(n, o.viewport),
+        text,
+        textRect: text === null ? null : textRectOf(n, drawn()),
+      };
     },
     state(): Record<string, unknown> {
       const scene = o.director.getScene();
@@ -116,10 +140,76 @@ export function screenRectOf(n: Node, viewport: Viewport): ScreenRect | null {
   };
 }
 
+/**
+ * The box around the text quads the renderer last drew for the node, in page CSS pixels (the
+ * stage is laid out in CSS pixels from the page's top-left). Sizes are read from the batcher's
+ * record rather than the texture, so a sprite drawn at a stale size shows as drawn.
+ */
+export function textRectOf(n: Node, drawn: DrawnViews | null): ScreenRect | null {
+  const cam = HitTest.cameraFor(n);
+  const view = cam && drawn ? drawn.layerFor(cam)?.viewOf(n) : undefined;
+  if (!view) {
+    return null;
+  }
+  const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const p of view.parts) {
+    if (isText(p.component) && p.display.visible) {
+      addQuads(p.display, box);
+    }
+  }
+  if (box.x0 > box.x1) {
+    return null;
+  }
+  return { x: round2(box.x0), y: round2(box.y0), w: round2(box.x1 - box.x0), h: round2(box.y1 - box.y0) };
+}
+
+function addQuads(c: Container, box: { x0: number; y0: number; x1: number; y1: number }): void {
+  if (!c.visible) {
+    return;
+  }
+  if (c instanceof CanvasText) {
+    const b = drawnBounds(c);
+    if (b) {
+      const m = c.getGlobalTransform();
+      for (const [x, y] of [
+        [b.minX, b.minY],
+        [b.maxX, b.minY],
+        [b.minX, b.maxY],
+        [b.maxX, b.maxY],
+      ] as const) {
+        const px = m.a * x + m.c * y + m.tx;
+        const py = m.b * x + m.d * y + m.ty;
+        box.x0 = Math.min(box.x0, px);
+        box.x1 = Math.max(box.x1, px);
+        box.y0 = Math.min(box.y0, py);
+        box.y1 = Math.max(box.y1, py);
+      }
+    }
+  }
+  for (const child of c.children) {
+    addQuads(child, box);
+  }
+}
+
+/** The local bounds the sprite batcher keeps for this sprite, if any renderer drew it. */
+function drawnBounds(t: CanvasText): { minX: number; minY: number; maxX: number; maxY: number } | null {
+  for (const id in t._gpuData) {
+    const b = t._gpuData[id]?.bounds;
+    if (b) {
+      return b;
+    }
+  }
+  return null;
+}
+
+function isText(c: object): boolean {
+  const name = ComponentRegistry.nameOf(c.constructor as never);
+  return !!name && TEXT_COMPONENTS.includes(name);
+}
+
 function textOf(n: Node): string | null {
   for (const c of n.components) {
-    const name = ComponentRegistry.nameOf(c.constructor as never);
-    if (name && TEXT_COMPONENTS.includes(name)) {
+    if (isText(c)) {
       const s = (c as unknown as { string?: unknown }).string;
       return typeof s === 'string' ? s : null;
     }
