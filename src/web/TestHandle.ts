@@ -6,7 +6,6 @@ import type { Node } from '../engine/core/Node';
 import type { FrameStats } from './render/FrameLoop';
 import type { NodeView } from './render/NodeView';
 import type { Container } from './render/pixi';
-import { PixiRenderer } from './render/PixiRenderer';
 import { CanvasText } from './render/text/CanvasText';
 import type { Viewport } from './render/Viewport';
 
@@ -48,7 +47,7 @@ export interface TestHandleOptions {
   stats: () => FrameStats;
   firstFrameMs: () => number | null;
   booted: () => boolean;
-  /** The renderer's views; the page's renderer when left out. */
+  /** The renderer's views; without them no text counts as drawn. */
   drawn?: () => DrawnViews | null;
 }
 
@@ -72,7 +71,7 @@ export function addTestState(key: string, read: () => unknown): void {
 
 /** The read-only handle the browser tests read the game through. */
 export function createTestHandle(o: TestHandleOptions): GameHandle {
-  const drawn = o.drawn ?? ((): DrawnViews | null => PixiRenderer.current);
+  const drawn = o.drawn ?? ((): DrawnViews | null => null);
   const handle: GameHandle = {
     node(path: string): NodeInfo | null {
       const n = o.director.find(path);

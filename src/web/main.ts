@@ -85,6 +85,7 @@ async function main(): Promise<void> {
         stats: () => loop.stats(),
         firstFrameMs: () => loop.firstFrameAt,
         booted: () => booted,
+        drawn: () => renderer,
       }),
     );
   }

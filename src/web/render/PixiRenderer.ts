@@ -21,8 +21,6 @@ export interface RendererOptions {
  * views and touches only nodes whose `renderVersion` changed.
  */
 export class PixiRenderer {
-  /** The renderer drawing the page; the test handle reads drawn text through it. */
-  static current: PixiRenderer | null = null;
   readonly art = new ArtTextures();
   readonly stage = new Container();
   private layers: CameraLayer[] = [];
@@ -70,7 +68,6 @@ export class PixiRenderer {
     });
     const r = new PixiRenderer(renderer, viewport, options.director);
     r.applyViewport();
-    PixiRenderer.current = r;
     return r;
   }
 
@@ -121,9 +118,6 @@ export class PixiRenderer {
   }
 
   destroy(): void {
-    if (PixiRenderer.current === this) {
-      PixiRenderer.current = null;
-    }
     for (const l of this.layers) {
       l.destroy();
     }
