@@ -538,6 +538,14 @@ describe('player', () => {
       },
     );
 
+    it('a unit in the pool holds no arena, so a closed arena can be collected; back in water it finds the open one', () => {
+      const u = spawn(2, AIType.robot);
+      expect(u.main).toBe(arena);
+      handBack(u);
+      expect(u.main).toBeNull();
+      expect(spawn(2, AIType.robot).main).toBe(arena);
+    });
+
     it('init stops the old life tweens on the node', () => {
       arena.dalangbgkey = true;
       const u = spawn(2, AIType.robot, 0, 0);

@@ -63,6 +63,8 @@ export class player extends Component {
   }
 
   override onDisable(): void {
+    // Out of the arena (pooled, or the arena closed): holding it would keep a closed arena alive.
+    this.main = null;
     // The arena handed the node back without a death: the block would stand in the water alone.
     if (this.iceBlock) {
       this.iceBlock.destroy();
