@@ -35,8 +35,10 @@ afterEach(() => {
 
 describe('GameUser', () => {
   it('starts fresh and writes the always-recorded fields within a second', () => {
-    const { user, storage, tick } = boot({}, 2);
+    const { user, storage, tick, warnings } = boot({}, 2);
     expect([user.Language, user.countDay, user.loginDay, user.newdata]).toEqual([-1, 1, 2, false]);
+    // A fresh record is not damage: its defaults read back without a warning.
+    expect(warnings).toEqual([]);
     expect(storage.getItem(P + '_IsSound')).toBeNull();
     tick(1.05);
     expect(storage.getItem(P + '_IsSound')).toBe('true');
@@ -110,6 +112,7 @@ describe('GameUser', () => {
     { key: '_id', text: '-7', field: 'id', expected: -1 },
     { key: '_id', text: '8.25', field: 'id', expected: -1 },
     { key: '_id', text: '42', field: 'id', expected: 42 },
+    { key: '_id', text: '-1', field: 'id', expected: -1 },
     { key: '_uuid', text: '-12', field: 'uuid', expected: 0 },
     { key: '_uuid', text: '3.5', field: 'uuid', expected: 0 },
   ])('reads damaged or odd $key "$text" safely', ({ key, text, field, expected }) => {

@@ -337,7 +337,7 @@ export class GameUser {
 
   /** Counters and ids are whole numbers from `min`; anything else (negative, fractional, huge) is the default. */
   private static cleanCount<T>(v: number, min: number, fallback: T): number | T {
-    if (Number.isSafeInteger(v) && v >= min) {
+    if ((Number.isSafeInteger(v) && v >= min) || v === fallback) {
       return v;
     }
     Log.warn('stored count or id out of range, using the default', v);
