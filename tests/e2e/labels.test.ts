@@ -125,7 +125,7 @@ async function open(stored: Record<string, string> = {}, query = ''): Promise<{ 
   return { page, errors };
 }
 
-/** The settings button lives only until the first readiness poll after the home screen shows. */
+/** Opens the settings from the home screen, as a player does. */
 async function openSettings(page: Page): Promise<void> {
   await clickNode(page, `${HOME}/sz`);
   await page.waitForFunction(() => (window as unknown as { __game: Handle }).__game.state().game?.views?.Popup?.includes('UIPSetting'));
