@@ -11,10 +11,10 @@ import { EventCenter } from '../Event/EventCenter';
 import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { PoolManager } from '../Manager/PoolManager';
-import { UIManager } from '../Manager/UIManager';
-import { UIVMain } from '../UI/UIVMain';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { SceneUtil } from '../Utils/SceneUtil';
+import type { Arena } from './arena/Arena';
+import { findArena } from './arena/findArena';
 
 const RING = 'quan';
 const RING_PREFAB = 'Prefab/items/quan';
@@ -45,7 +45,7 @@ export class player extends Component {
   /** Wander target of a robot; the last step of a charmed unit or of the dashing lead. */
   target = new Vec2(0, 0);
   speed = 200;
-  main: UIVMain | null = null;
+  main: Arena | null = null;
   invincible = false;
   needdelet = false;
   linemove = new Vec2(0, 0);
@@ -59,7 +59,7 @@ export class player extends Component {
   private life = 0;
 
   override onEnable(): void {
-    this.main = UIManager.getInstance().getUI(UIVMain);
+    this.main = findArena();
   }
 
   override onDisable(): void {
@@ -195,6 +195,9 @@ export class player extends Component {
         this.target.set(lead.node.x - node.x, lead.node.y - node.y);
         setLength(this.target, (this.speed * dt * 3) / this.zoom());
         node.angle = SceneUtil.getTargetAngel(this.target) - 90;
+      } else {
+        // No school to swim to (a merge empties it for a frame): wait, not drift on the last step.
+        this.target.set(0, 0);
       }
       this.moveto(this.target.x, this.target.y);
     } else if (this.aitype === AIType.lineobote) {
@@ -234,6 +237,10 @@ export class player extends Component {
       if (ou.islive && o.activeInHierarchy) {
         this.meet(ou);
       }
+      return;
+    }
+    // A heart is spent on its first creature, even when it touched two in one frame.
+    if (!o.activeInHierarchy) {
       return;
     }
     if (o.name === 'ice') {

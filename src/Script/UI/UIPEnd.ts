@@ -8,6 +8,7 @@ import type { TrackEntry } from '../../engine/components/TrackEntry';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { constant } from '../Data/constant';
+import { ArenaRules } from '../Game/arena/ArenaRules';
 import { takeDisplayBody } from '../Game/displayBody';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { AudioManager } from '../Manager/AudioManager';
@@ -18,9 +19,6 @@ import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
 import { UIPSkillLevelUp } from './UIPSkillLevelUp';
 
-/** Best level a round must pass to be won: classic and pond rounds, skill rounds. */
-const CLASSIC_TOP = 9;
-const SKILL_TOP = 19;
 /** How far one loss's percentage may stray from its level's base, either way. */
 const CLASSIC_SPREAD = 8;
 const SKILL_SPREAD = 5;
@@ -52,7 +50,7 @@ export class UIPEnd extends BaseUIView {
   private round = 0;
 
   static isWin(maxLevel: number, skillRound: boolean): boolean {
-    return maxLevel > (skillRound ? SKILL_TOP : CLASSIC_TOP);
+    return maxLevel > ArenaRules.topLevel(skillRound);
   }
 
   static spreadOf(skillRound: boolean): number {
@@ -66,7 +64,7 @@ export class UIPEnd extends BaseUIView {
    * to 90, so a higher level never shows less for the same offset.
    */
   static lossPercent(level: number, skillRound: boolean, offset: number): number {
-    const divisor = skillRound ? SKILL_TOP : CLASSIC_TOP;
+    const divisor = ArenaRules.topLevel(skillRound);
     const spread = UIPEnd.spreadOf(skillRound);
     const l = Number.isFinite(level) ? Math.min(Math.max(level, 0), divisor) : 0;
     const o = Number.isFinite(offset) ? Math.min(Math.max(offset, -spread), spread) : 0;

@@ -23,6 +23,7 @@ import type { dieanim } from '../Game/dieanim';
 import type { player } from '../Game/player';
 import { takeDisplayBody } from '../Game/displayBody';
 import type { waterlayer } from '../Game/waterlayer';
+import type { Arena } from '../Game/arena/Arena';
 import { ArenaRules } from '../Game/arena/ArenaRules';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { AudioManager } from '../Manager/AudioManager';
@@ -63,7 +64,7 @@ const BRIEF_SHIELD_SECONDS = 2;
  * The arena of a round: the school and the free creatures, steering, merging, the map camera's
  * follow and zoom, the refill of the world and the open water of skill rounds.
  */
-export class UIVMain extends BaseUIView {
+export class UIVMain extends BaseUIView implements Arena {
   static override className = 'UIVMain';
 
   mapNode: Node | null = null;
@@ -105,8 +106,10 @@ export class UIVMain extends BaseUIView {
 
   /** Bumped whenever the map is cleared: loads begun for an earlier life change nothing. */
   private life = 0;
-  /** Skill and title nodes made for the current round. */
+  /** Title nodes shown for the current round (pooled). */
   private roundNodes: Node[] = [];
+  /** Skill nodes made for the current round, in the water or under the view root. */
+  private skillNodes: Node[] = [];
   /** A video requested from a button is playing; presses wait for its answer. */
   private showAD = false;
   private viewBox = new Rect();
@@ -228,6 +231,13 @@ export class UIVMain extends BaseUIView {
       }
     }
     this.roundNodes.length = 0;
+    // A skill left from the last round, frozen while the view was hidden, must not wake in this one.
+    for (const n of this.skillNodes) {
+      if (n.isValid) {
+        n.destroy();
+      }
+    }
+    this.skillNodes.length = 0;
     const pool = PoolManager.getInstance();
     if (this.itemsNode) {
       // Ice pieces, frozen blocks and hearts sit beside the three layers.
@@ -322,7 +332,7 @@ export class UIVMain extends BaseUIView {
       const node = prefab.instantiate();
       water.addChild(node);
       node.setPosition(pos.x, pos.y);
-      this.roundNodes.push(node);
+      this.skillNodes.push(node);
       done(node);
     });
   }
@@ -588,8 +598,8 @@ export class UIVMain extends BaseUIView {
   /** A unit joins the school at a level; the third of one level merges the three into the next. */
   addPlayer(level: number, pos?: { x: number; y: number } | null): void {
     this.maxLevel = Math.max(this.maxLevel, level);
-    if (level > 9) {
-      if (!this.isSkillRound() || level > 19) {
+    if (level > ArenaRules.CLASSIC_TOP) {
+      if (!this.isSkillRound() || level > ArenaRules.SKILL_TOP) {
         this.endRound();
         return;
       }
@@ -672,7 +682,7 @@ export class UIVMain extends BaseUIView {
 
   playerlevelUp(top: number): void {
     this.checkzoomRatio(top);
-    const cap = this.isSkillRound() ? 19 : 9;
+    const cap = ArenaRules.topLevel(this.isSkillRound());
     if (top > 1 && top < cap) {
       this.deletAllItem();
     }
@@ -691,7 +701,7 @@ export class UIVMain extends BaseUIView {
       this.onviewNode.scale = 1 / z;
     }
     if (level < this.maxLevel) {
-      for (let l = level + 2; l <= 20; l++) {
+      for (let l = level + 2; l <= ArenaRules.TABLE_TOP; l++) {
         this.deletItemByLevel(l);
       }
       this.addOneItem();

@@ -1,5 +1,19 @@
 /** The arena's number rules, free of nodes so they can be checked on their own. */
 export class ArenaRules {
+  /** A classic or pond round is won by merging past this level. */
+  static readonly CLASSIC_TOP = 9;
+  /** A skill round is won by merging past this level; open water comes after CLASSIC_TOP. */
+  static readonly SKILL_TOP = 19;
+  /** The last level the camera-scale table knows. */
+  static readonly TABLE_TOP = 20;
+  /** The carp: the level summoned by the gate, the cloud and the roar from skill level 10. */
+  static readonly CARP_LEVEL = 4;
+
+  /** The level past which a round is won. */
+  static topLevel(skillRound: boolean): number {
+    return skillRound ? ArenaRules.SKILL_TOP : ArenaRules.CLASSIC_TOP;
+  }
+
   /** The touch anchor trails the finger at this distance, in screen units. */
   static readonly LEASH = 140;
   /** Refill spawns allowed between two per-frame restarts of the chain. */
@@ -17,7 +31,7 @@ export class ArenaRules {
   /** The range a spawned level is drawn from. */
   static levelRange(top: number, skillRound: boolean, openWater: boolean): { lo: number; hi: number } {
     const lo = Math.max(top - 6, 0);
-    const cap = skillRound && openWater ? 19 : 9;
+    const cap = ArenaRules.topLevel(skillRound && openWater);
     return { lo, hi: Math.min(top + 2, cap) };
   }
 

@@ -1,0 +1,8 @@
+import { UIManager } from '../../Manager/UIManager';
+import { UIVMain } from '../../UI/UIVMain';
+import type { Arena } from './Arena';
+
+/** The arena of the running round, or null outside one. The one place that knows which view it is. */
+export function findArena(): Arena | null {
+  return UIManager.getInstance().getUI(UIVMain);
+}

@@ -1,0 +1,96 @@
+import type { Prefab } from '../../../engine/assets/Prefab';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Component } from '../../../engine/core/Component';
+import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
+import { Director } from '../../../engine/core/Director';
+import type { Node } from '../../../engine/core/Node';
+import { AIType } from '../../Data/constant';
+import { SceneUtil } from '../../Utils/SceneUtil';
+import type { Arena } from '../arena/Arena';
+import { ArenaRules } from '../arena/ArenaRules';
+import { findArena } from '../arena/findArena';
+import { releaseCreature } from './skillRelease';
+
+/** From this skill level the roar is a dragon's and summons carps instead of tadpoles. */
+export const ROAR_DRAGON_LEVEL = 10;
+/** Degrees the release circle turns per second. */
+const TURN_RATE = 180;
+
+/** What one release of the roar brings, by skill level. */
+export function roarRelease(skillLevel: number): { level: number; radius: number } {
+  return skillLevel >= ROAR_DRAGON_LEVEL ? { level: ArenaRules.CARP_LEVEL, radius: 800 } : { level: 0, radius: 500 };
+}
+
+/**
+ * The roar: rides on the lead and, ten times a second, sets a charmed creature on a turning circle
+ * around it, so the summons spiral into the school; it goes after its last release.
+ */
+export class hhsw extends Component {
+  liyuPrefab: Prefab | null = null;
+  kedouPrefab: Prefab | null = null;
+  texiao: Node | null = null;
+  fishs: Node | null = null;
+  main: Arena | null = null;
+  constnum = 3;
+  level = 0;
+  time = 0;
+  speed = 0.1;
+  angele = 0;
+  /** Creatures released so far; read by the simulator and tests. */
+  released = 0;
+
+  override onLoad(): void {
+    this.main = findArena();
+    if (!this.main) {
+      this.node.destroy();
+      return;
+    }
+    this.fishs = this.main.fishs;
+    if (this.texiao) {
+      const screen = Director.instance.services.device.screenSize();
+      this.texiao.setContentSize(screen.width, screen.height);
+    }
+  }
+
+  init(amount: number, level: number): void {
+    this.constnum = amount;
+    this.level = level;
+    this.texiao?.getComponent(Skeleton)?.setAnimation(0, level >= ROAR_DRAGON_LEVEL ? 'Dragon' : 'Tiger', true);
+  }
+
+  override update(dt: number): void {
+    this.time += dt;
+    this.angele += TURN_RATE * dt;
+    this.main = findArena();
+    const lead = this.main?.getPlayer();
+    const node = this.node;
+    if (lead && node.parent) {
+      const at = node.parent.convertToNodeSpaceAR(lead.node.worldPosition);
+      node.setPosition(at.x, at.y);
+      // The effect stays at the water's origin while its node follows the lead.
+      this.texiao?.setPosition(-node.x, -node.y);
+    }
+    if (this.time > this.speed) {
+      this.time -= this.speed;
+      this.constnum -= 1;
+      this.release();
+    }
+    if (this.constnum < 0) {
+      node.destroy();
+    }
+  }
+
+  private release(): void {
+    const { level, radius } = roarRelease(this.level);
+    const prefab = level === 0 ? this.kedouPrefab : this.liyuPrefab;
+    if (!prefab || !this.fishs || !this.fishs.isValid) {
+      return;
+    }
+    const d = SceneUtil.Angle2Vec2(this.angele);
+    if (releaseCreature(prefab, this.fishs, this.node, d.x * radius, d.y * radius, level, AIType.exprobote)) {
+      this.released++;
+    }
+  }
+}
+
+ComponentRegistry.register('hhsw', hhsw, { liyuPrefab: 'prefab', kedouPrefab: 'prefab', texiao: 'node', speed: 'number' });

@@ -1,0 +1,98 @@
+import type { Prefab } from '../../../engine/assets/Prefab';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Component } from '../../../engine/core/Component';
+import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
+import type { Node } from '../../../engine/core/Node';
+import type { Vec2 } from '../../../engine/math/Vec2';
+import type { Collider } from '../../../engine/physics/Collider';
+import { Log } from '../../../engine/util/Log';
+import { AIType } from '../../Data/constant';
+import type { Arena } from '../arena/Arena';
+import { ArenaRules } from '../arena/ArenaRules';
+import { findArena } from '../arena/findArena';
+import { player } from '../player';
+import { releaseCreature } from './skillRelease';
+
+/** The first release waits this long after the gate opens, then one comes every `speed`. */
+const OPEN_DELAY = 0.5;
+
+/**
+ * The dragon gate: closed until a unit of the school swims out through it; then it lifts a small
+ * school to a carp and releases charmed carps into it, and goes when they are out.
+ */
+export class yylm extends Component {
+  liyuPrefab: Prefab | null = null;
+  fishs: Node | null = null;
+  constnum = 3;
+  time = 0;
+  speed = 0.4;
+  opendoor = false;
+  /** Carps released so far; read by the simulator and tests. */
+  released = 0;
+  private arena: Arena | null = null;
+
+  override onLoad(): void {
+    this.arena = findArena();
+    if (!this.arena) {
+      this.node.destroy();
+      return;
+    }
+    this.fishs = this.arena.fishs;
+  }
+
+  init(amount: number): void {
+    this.constnum = amount;
+    this.opendoor = false;
+    this.time = 0;
+  }
+
+  override onCollisionExit(other: Collider, _self: Collider): void {
+    const unit = other.node.getComponent(player);
+    if (!unit || unit.aitype !== AIType.player || this.opendoor) {
+      return;
+    }
+    Log.info('进入龙门');
+    this.opendoor = true;
+    this.time = -OPEN_DELAY;
+    this.node.getComponent(Skeleton)?.setAnimation(0, 'open', false);
+    const arena = this.arena;
+    if (!arena) {
+      return;
+    }
+    const carp = ArenaRules.CARP_LEVEL;
+    let at: Vec2 | null = null;
+    if (arena.getPlayerMaxLevel() < carp) {
+      for (let level = 0; level < carp; level++) {
+        at = arena.deletPlayerByLeve(level) ?? at;
+      }
+    }
+    arena.addPlayer(carp, at);
+    arena.checkzoomRatio(carp);
+  }
+
+  override update(dt: number): void {
+    if (!this.opendoor) {
+      return;
+    }
+    this.time += dt;
+    if (this.time > this.speed) {
+      this.time -= this.speed;
+      this.constnum -= 1;
+      this.release();
+    }
+    if (this.constnum < 0) {
+      this.node.destroy();
+    }
+  }
+
+  private release(): void {
+    if (!this.liyuPrefab || !this.fishs || !this.fishs.isValid) {
+      return;
+    }
+    if (releaseCreature(this.liyuPrefab, this.fishs, this.node, 0, 0, ArenaRules.CARP_LEVEL, AIType.exprobote)) {
+      this.released++;
+    }
+  }
+}
+
+ComponentRegistry.register('yylm', yylm, { liyuPrefab: 'prefab', speed: 'number' });
