@@ -1,5 +1,11 @@
 import { StateProbes } from '../../engine/util/StateProbes';
-import { SkillType } from '../Data/constant';
+import { AIType, SkillType } from '../Data/constant';
+import { player } from '../Game/player';
+import { bxqy } from '../Game/skill/bxqy';
+import { bysf } from '../Game/skill/bysf';
+import { hhsw } from '../Game/skill/hhsw';
+import { nnyy } from '../Game/skill/nnyy';
+import { yylm } from '../Game/skill/yylm';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
@@ -41,6 +47,38 @@ export function registerGameProbes(): void {
       lead: lead ? { x: Math.round(lead.x), y: Math.round(lead.y) } : null,
       camera: cam ? { x: Math.round(cam.node.x), y: Math.round(cam.node.y), zoom: cam.zoomRatio } : null,
     };
+  });
+  StateProbes.add('skill', () => {
+    const arena = UIManager.getInstance().getUI(UIVMain);
+    if (!arena) {
+      return null;
+    }
+    const out = { dashing: arena.autoeat, combo: arena._combo, gate: null as { open: boolean; released: number } | null, released: 0, icePieces: 0, hearts: 0, laid: 0, fired: 0, charmed: 0, straight: 0, frozen: 0 };
+    arena.node.walk((n) => {
+      if (!n.isValid) {
+        return;
+      }
+      const gate = n.getComponent(yylm);
+      if (gate) {
+        out.gate = { open: gate.opendoor, released: gate.released };
+        out.released += gate.released;
+      }
+      out.released += (n.getComponent(nnyy)?.released ?? 0) + (n.getComponent(hhsw)?.released ?? 0);
+      out.laid += n.getComponent(bxqy)?.laid ?? 0;
+      out.fired += n.getComponent(bysf)?.fired ?? 0;
+      if (n.name === 'ice' && n.parent === arena.itemsNode) {
+        out.icePieces++;
+      } else if (n.name === 'heart' && n.parent === arena.itemsNode) {
+        out.hearts++;
+      }
+      const u = n.getComponent(player);
+      if (u && u.islive && u.aitype !== AIType.player) {
+        out.charmed += u.aitype === AIType.exprobote ? 1 : 0;
+        out.straight += u.aitype === AIType.lineobote ? 1 : 0;
+        out.frozen += u.iceBlock ? 1 : 0;
+      }
+    });
+    return out;
   });
   StateProbes.add('end', () => {
     const end = UIManager.getInstance().getUI(UIPEnd);

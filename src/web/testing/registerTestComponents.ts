@@ -1,6 +1,7 @@
 import { registerClickRecorder } from './ClickRecorder';
 import { registerSwarm } from './Swarm';
 import { registerSkillLevelUpProbe } from '../../Script/testing/SkillLevelUpProbe';
+import { registerSkillRoundProbe } from '../../Script/testing/SkillRoundProbe';
 import { registerVictoryProbe } from '../../Script/testing/VictoryProbe';
 
 /** The components of the test scenes; the page registers them only under `?test`. */
@@ -8,5 +9,6 @@ export function registerTestComponents(): void {
   registerClickRecorder();
   registerSwarm();
   registerSkillLevelUpProbe();
+  registerSkillRoundProbe();
   registerVictoryProbe();
 }
