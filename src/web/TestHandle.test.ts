@@ -6,7 +6,7 @@ import { RichText } from '../engine/components/RichText';
 import { Camera } from '../engine/core/Camera';
 import { Node } from '../engine/core/Node';
 import { makeTestDirector } from '../engine/testing/testDirector';
-import { addTestState, createTestHandle, testModeRequested } from './TestHandle';
+import { addTestState, createTestHandle, findNode, testModeRequested } from './TestHandle';
 import type { ArtTextures } from './render/ArtTextures';
 import { CameraLayer } from './render/CameraLayer';
 import type { DrawContext } from './render/DrawnPart';
@@ -40,7 +40,7 @@ function setup(cameraAt: [number, number], zoom: number) {
     firstFrameMs: () => 123,
     booted: () => true,
   });
-  return { handle, canvas, box, camNode };
+  return { handle, canvas, box, camNode, director };
 }
 
 afterEach(() => {
@@ -68,6 +68,27 @@ describe('test handle', () => {
     expect(handle.node('Canvas/box')?.screenRect).toBeNull();
     box.active = false;
     expect(handle.node('Canvas/box')?.active).toBe(false);
+  });
+
+  it.each([
+    { path: 'Canvas/row', name: 'first' },
+    { path: 'Canvas/row[0]', name: 'first' },
+    { path: 'Canvas/row[2]/label', name: 'third label' },
+    { path: 'Canvas/row[3]', name: null },
+    { path: 'Canvas/nothing[0]/label', name: null },
+  ])('finds "$path" among children that share a name', ({ path, name }) => {
+    const { handle, canvas, director } = setup([360, 640], 1);
+    for (const tag of ['first', 'second', 'third']) {
+      const row = new Node('row');
+      const label = new Node('label');
+      row.addChild(label);
+      canvas.addChild(row);
+      (row as unknown as { tag: string }).tag = tag;
+      (label as unknown as { tag: string }).tag = `${tag} label`;
+    }
+    const found = findNode(director, path);
+    expect(found ? (found as unknown as { tag: string }).tag : null).toBe(name);
+    expect(handle.node(path) === null).toBe(name === null);
   });
 
   it('snapshots state with the top-level names, the boot flag and added entries', () => {

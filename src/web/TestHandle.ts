@@ -74,7 +74,7 @@ export function createTestHandle(o: TestHandleOptions): GameHandle {
   const drawn = o.drawn ?? ((): DrawnViews | null => null);
   const handle: GameHandle = {
     node(path: string): NodeInfo | null {
-      const n = o.director.find(path);
+      const n = findNode(o.director, path);
       if (!n || !n.isValid) {
         return null;
       }
@@ -137,6 +137,24 @@ export function screenRectOf(n: Node, viewport: Viewport): ScreenRect | null {
     w: round2(bottomRight.x - topLeft.x),
     h: round2(bottomRight.y - topLeft.y),
   };
+}
+
+/**
+ * A node by slash path from the scene root; a step "name[k]" takes the k-th child of that name
+ * (from 0), for lists whose entries share one name.
+ */
+export function findNode(director: Director, path: string): Node | null {
+  if (!path.includes('[')) {
+    return director.find(path);
+  }
+  let n: Node | null = director.getScene();
+  for (const step of path.split('/')) {
+    const m = /^(.*)\[(\d+)\]$/.exec(step);
+    const name = m ? m[1]! : step;
+    const k = m ? Number(m[2]) : 0;
+    n = n ? (n.children.filter((c) => c.name === name)[k] ?? null) : null;
+  }
+  return n;
 }
 
 /**
