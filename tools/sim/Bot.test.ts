@@ -16,8 +16,10 @@ describe('the simulator bot', () => {
     { name: 'heads for the nearest prey', free: [at(300, 0, 2), at(0, 900, 1)], dir: { x: 1, y: 0 } },
     { name: 'ignores prey above its own level', free: [at(300, 0, 3 + 0), at(0, -500, 4)], top: 5, dir: { x: 1, y: 0 } },
     { name: 'flees a close threat', free: [at(100, 0, 9), at(2000, 0, 1)], dir: { x: -1, y: 0 } },
-  ])('$name', ({ free, top, dir }) => {
-    const s = new Bot().decide({ lead, top: top ?? 3, free });
+    { name: 'heads for its goal past nearer prey', free: [at(100, 0, 1)], goal: { x: 0, y: 800 }, dir: { x: 0, y: 1 } },
+    { name: 'heads for its goal but still flees', free: [at(0, 200, 9)], goal: { x: 0, y: 800 }, dir: { x: 0, y: -1 } },
+  ])('$name', ({ free, top, goal, dir }) => {
+    const s = new Bot().decide({ lead, top: top ?? 3, free, goal });
     expect(s!.x).toBeCloseTo(dir.x, 1);
     expect(s!.y).toBeCloseTo(dir.y, 1);
   });

@@ -10,6 +10,8 @@ export interface BotView {
   /** The school's best level. */
   top: number;
   free: readonly Creature[];
+  /** A place to swim to instead of prey (the way through a gate); threats are still fled. */
+  goal?: { x: number; y: number } | null;
 }
 
 /** A unit vector, or null to keep going. */
@@ -48,12 +50,16 @@ export class Bot {
         }
         continue;
       }
-      if (c.level <= lead.level && d2 < bestD) {
+      if (!v.goal && c.level <= lead.level && d2 < bestD) {
         bestD = d2;
         best = c;
       }
     }
-    if (best) {
+    if (v.goal) {
+      const d = Math.hypot(v.goal.x - lx, v.goal.y - ly) || 1;
+      fx += (v.goal.x - lx) / d;
+      fy += (v.goal.y - ly) / d;
+    } else if (best) {
       const d = Math.sqrt(bestD) || 1;
       fx += (best.node.x - lx) / d;
       fy += (best.node.y - ly) / d;

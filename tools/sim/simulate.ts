@@ -1,12 +1,8 @@
 // Plays a whole round headless with a bot and prints one JSON line of figures.
-// npm run sim -- --mode classic|pond [--seed N] [--minutes M] [--rounds R]
+// npm run sim -- --mode classic|pond|skill [--skill NAME] [--level L] [--seed N] [--minutes M] [--rounds R]
 // With --rounds, one game plays R rounds in a row (home, round, end screen, home) and prints a
 // line of memory figures every 20 rounds before the last round's figures.
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { Button } from '../../src/engine/ui/Button';
-import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
@@ -14,15 +10,23 @@ import { PoolManager } from '../../src/Script/Manager/PoolManager';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
 import { UIPEnd } from '../../src/Script/UI/UIPEnd';
+import { UIPSkillLevelUp } from '../../src/Script/UI/UIPSkillLevelUp';
 import { UIVHome } from '../../src/Script/UI/UIVHome';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
 import { SimulatedAdHost } from '../../src/web/host/SimulatedAdHost';
 import { Bot } from './Bot';
+import { DT, findButton, heapAfterCollection, ms3, nodeCount, percentile, pooledCount, tap, until } from './harness';
+import type { SkillName, SkillReport } from './skillRound';
+import { isSkillName, SKILL_NAMES, SkillSteering, skillStorage, SkillWatch, startSkillRound } from './skillRound';
 
 export interface SimOptions {
-  mode: 'classic' | 'pond';
+  mode: 'classic' | 'pond' | 'skill';
   seed: number;
   minutes: number;
+  /** The skill of a skill round. */
+  skill?: SkillName;
+  /** Its stored level; 1 unless given. */
+  level?: number;
   /** Rounds played one after another in one game; 1 unless soaking. */
   rounds?: number;
   /** Rounds between memory reports of a soak. */
@@ -58,98 +62,22 @@ export interface SimResult {
   nodes: number;
   frameMsMedian: number;
   frameMsP95: number;
+  /** Skill rounds only. */
+  skill?: SkillReport;
 }
 
-const DT = 1 / 60;
 /** The bot re-aims ten times a second, as a thumb would. */
 const DECIDE_EVERY = 6;
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) {
-    return 0;
-  }
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-/** The screen point of a node drawn by the interface camera (its world units are screen units). */
-function screenOf(n: Node): { x: number; y: number } {
-  const p = n.worldPosition;
-  return { x: p.x, y: p.y };
-}
-
-function findButton(root: Node, data: string): Node | null {
-  let found: Node | null = null;
-  root.walk((n) => {
-    const b = n.getComponent(Button);
-    if (!found && n.activeInHierarchy && b?.clickEvents.some((e) => e.customEventData === data)) {
-      found = n;
-    }
-  });
-  return found;
-}
-
-function tap(game: HeadlessGame, n: Node | null): boolean {
-  if (!n) {
-    return false;
-  }
-  const p = screenOf(n);
-  game.touch.tap(p.x, p.y);
-  return true;
-}
 
 interface Counters {
   merges: number;
   unitDeaths: number;
 }
 
-/** Steps until `cond` holds or `seconds` of game time have passed. */
-function until(game: HeadlessGame, cond: () => boolean, seconds: number): boolean {
-  for (let i = 0; i < seconds / DT && !cond(); i++) {
-    game.step(DT);
-  }
-  return cond();
-}
+const atHome = (): boolean => GameStatus.getState() === eGameStatus.HOME && !!UIManager.getInstance().getUI(UIVHome)?.opened;
 
-function nodeCount(game: HeadlessGame): number {
-  let nodes = 0;
-  game.director.getScene()?.walk(() => nodes++);
-  return nodes;
-}
-
-function pooledCount(): number {
-  return Object.values(PoolManager.getInstance().sizes()).reduce((a, b) => a + b, 0);
-}
-
-let forcedGc: (() => void) | null | undefined;
-
-/** Node's collector, reached without a command-line flag; null where it cannot be. */
-function collector(): (() => void) | null {
-  if (forcedGc === undefined) {
-    try {
-      setFlagsFromString('--expose_gc');
-      forcedGc = runInNewContext('gc') as () => void;
-    } catch {
-      forcedGc = null;
-    }
-  }
-  return forcedGc;
-}
-
-function heapAfterCollection(): number {
-  const gc = collector();
-  if (!gc) {
-    return 0;
-  }
-  gc();
-  gc();
-  return Math.round((process.memoryUsage().heapUsed / (1024 * 1024)) * 10) / 10;
-}
-
-/** From home: starts a round, lets the bot play it and answers the end screen; back at home after. */
-function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimResult {
-  const c0 = { ...counters };
-  until(game, () => GameStatus.getState() === eGameStatus.HOME && !!UIManager.getInstance().getUI(UIVHome)?.opened, 5);
-  game.advance(1.5);
+/** From home: a classic or pond round through the home screen's buttons, declining the start offer. */
+function startButtonRound(game: HeadlessGame, o: SimOptions): UIVMain {
   const home = game.find('Canvas/View/UIVHome')!;
   tap(game, findButton(home, o.mode === 'pond' ? 'hetang' : 'onegame'));
   until(game, () => GameStatus.getState() === eGameStatus.GAMING && !!UIManager.getInstance().getUI(UIVMain)?.opened, 5);
@@ -160,6 +88,42 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
   game.advance(0.2);
   tap(game, findButton(arena.node, 'bushiyong'));
   game.advance(0.2);
+  return arena;
+}
+
+/** Answers the end screen as a player who does not revive and declines the upgrade offer; home after. */
+function leaveRound(game: HeadlessGame, ended: boolean, won: boolean): void {
+  if (!ended) {
+    // Out of time: the next round starts from home all the same.
+    GameStatus.setState(eGameStatus.HOME);
+    game.advance(0.5);
+    return;
+  }
+  game.advance(2.5);
+  const end = UIManager.getInstance().getUI(UIPEnd);
+  if (end) {
+    if (!won) {
+      tap(game, findButton(end.node, 'fangqi'));
+      game.advance(0.3);
+      const offer = UIManager.getInstance().getUI(UIPSkillLevelUp);
+      if (offer?.opened) {
+        tap(game, findButton(offer.node, 'close'));
+        game.advance(0.3);
+      }
+    }
+    tap(game, findButton(end.node, 'replay'));
+  }
+  game.advance(0.5);
+}
+
+/** From home: starts a round, lets the bot play it and answers the end screen; back at home after. */
+function playRound(game: HeadlessGame, o: SimOptions, counters: Counters, watch: SkillWatch | null): SimResult {
+  const c0 = { ...counters };
+  until(game, atHome, 5);
+  game.advance(1.5);
+  watch?.reset();
+  const arena = watch ? startSkillRound(game, watch.name) : startButtonRound(game, o);
+  const steering = watch ? new SkillSteering(arena) : null;
 
   const bot = new Bot();
   const frameMs: number[] = [];
@@ -173,11 +137,13 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
   let f = 0;
   for (; f < frames && GameStatus.getState() === eGameStatus.GAMING; f++) {
     if (f % DECIDE_EVERY === 0) {
-      const lead = arena.getPlayer();
+      const u = arena.getPlayer();
+      const lead = u ? { node: u.node, level: u.level } : null;
       const steer = bot.decide({
-        lead: lead ? { node: lead.node, level: lead.level } : null,
+        lead,
         top: arena.getPlayerMaxLevel(),
-        free: arena._items.map((c) => ({ node: c.node, level: c.level })),
+        free: steering ? steering.free() : arena._items.map((c) => ({ node: c.node, level: c.level })),
+        goal: steering?.goal(lead),
       });
       if (!pressed) {
         game.input.pushTouch('start', 0, centre.x, centre.y);
@@ -190,6 +156,7 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
     const t0 = performance.now();
     game.step(DT);
     frameMs.push(performance.now() - t0);
+    watch?.frame(arena);
     if (f > 120) {
       freeMin = Math.min(freeMin, arena._items.length);
       freeMax = Math.max(freeMax, arena._items.length);
@@ -204,23 +171,8 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
   const maxLevel = arena.maxLevel;
   const ended = GameStatus.getState() === eGameStatus.GAMEEND;
   const won = ended && maxLevel > (GameStatus.skilltype === undefined ? 9 : 19);
-  if (ended) {
-    // Answer the end screen as a player who does not revive: decline, then go home.
-    game.advance(2.5);
-    const end = UIManager.getInstance().getUI(UIPEnd);
-    if (end) {
-      if (!won) {
-        tap(game, findButton(end.node, 'fangqi'));
-        game.advance(0.3);
-      }
-      tap(game, findButton(end.node, 'replay'));
-    }
-    game.advance(0.5);
-  } else {
-    // Out of time: the next round starts from home all the same.
-    GameStatus.setState(eGameStatus.HOME);
-    game.advance(0.5);
-  }
+  const skill = watch?.result(arena);
+  leaveRound(game, ended, won);
   frameMs.sort((a, b) => a - b);
   return {
     result: ended ? (won ? 'won' : 'lost') : 'timeout',
@@ -235,9 +187,42 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
     fillRatio: fillFrames ? Math.round((fillSum / fillFrames) * 1000) / 1000 : 0,
     pools: PoolManager.getInstance().sizes(),
     nodes: nodeCount(game),
-    frameMsMedian: Math.round(percentile(frameMs, 0.5) * 1000) / 1000,
-    frameMsP95: Math.round(percentile(frameMs, 0.95) * 1000) / 1000,
+    frameMsMedian: ms3(percentile(frameMs, 0.5)),
+    frameMsP95: ms3(percentile(frameMs, 0.95)),
+    ...(skill ? { skill } : {}),
   };
+}
+
+/** Counts merges and deaths of school units through the arena's own entry points; returns the undo. */
+function countArena(counters: Counters): () => void {
+  const proto = UIVMain.prototype;
+  const origLevelUp = proto.palyLeveUpAnim;
+  const origDelete = proto.deletPlayer;
+  proto.palyLeveUpAnim = function (this: UIVMain, ...a: Parameters<typeof origLevelUp>) {
+    counters.merges++;
+    return origLevelUp.apply(this, a);
+  };
+  proto.deletPlayer = function (this: UIVMain, ...a: Parameters<typeof origDelete>) {
+    if (this._players.includes(a[0])) {
+      counters.unitDeaths++;
+    }
+    return origDelete.apply(this, a);
+  };
+  return () => {
+    proto.palyLeveUpAnim = origLevelUp;
+    proto.deletPlayer = origDelete;
+  };
+}
+
+/** The skill a skill round plays; an error for a skill round without one. */
+function skillOf(o: SimOptions): { name: SkillName; level: number } | null {
+  if (o.mode !== 'skill') {
+    return null;
+  }
+  if (!o.skill) {
+    throw new Error('a skill round needs a skill');
+  }
+  return { name: o.skill, level: o.level ?? 1 };
 }
 
 /**
@@ -245,8 +230,9 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters): SimRe
  * SOAK_REPORT_EVERY rounds `report` gets the memory figures at home.
  */
 export function simulate(o: SimOptions, report?: (r: SoakReport) => void): SimResult {
+  const skill = skillOf(o);
   Log.setSink(() => {});
-  const game = bootTestGame({ seed: o.seed, languageCode: 'en' });
+  const game = bootTestGame({ seed: o.seed, languageCode: 'en', ...(skill ? { storage: skillStorage(skill.name, skill.level) } : {}) });
   // Pond rounds cost a video: the simulated host plays one that is watched to the end at once.
   const host = new SimulatedAdHost({
     presenter: {
@@ -262,47 +248,36 @@ export function simulate(o: SimOptions, report?: (r: SoakReport) => void): SimRe
   game.host.host = host.handle;
 
   const counters: Counters = { merges: 0, unitDeaths: 0 };
-  const proto = UIVMain.prototype;
-  const origLevelUp = proto.palyLeveUpAnim;
-  const origDelete = proto.deletPlayer;
-  proto.palyLeveUpAnim = function (this: UIVMain, ...a: Parameters<typeof origLevelUp>) {
-    counters.merges++;
-    return origLevelUp.apply(this, a);
-  };
-  proto.deletPlayer = function (this: UIVMain, ...a: Parameters<typeof origDelete>) {
-    if (this._players.includes(a[0])) {
-      counters.unitDeaths++;
-    }
-    return origDelete.apply(this, a);
-  };
-
+  const uncount = countArena(counters);
+  const watch = skill ? new SkillWatch(skill.name, skill.level) : null;
+  watch?.attach();
   try {
     const rounds = Math.max(1, o.rounds ?? 1);
     let last: SimResult | null = null;
     for (let round = 1; round <= rounds; round++) {
-      last = playRound(game, o, counters);
+      last = playRound(game, o, counters, watch);
       if (report && round % (o.reportEvery ?? SOAK_REPORT_EVERY) === 0) {
-        until(game, () => GameStatus.getState() === eGameStatus.HOME && !!UIManager.getInstance().getUI(UIVHome)?.opened, 5);
+        until(game, atHome, 5);
         report({ round, heapMB: heapAfterCollection(), nodes: nodeCount(game), pooled: pooledCount() });
       }
     }
     return last!;
   } finally {
-    proto.palyLeveUpAnim = origLevelUp;
-    proto.deletPlayer = origDelete;
+    uncount();
+    watch?.detach();
     game.dispose();
     Log.setSink(null);
   }
 }
 
-function parseArgs(argv: readonly string[]): SimOptions {
+export function parseArgs(argv: readonly string[]): SimOptions {
   const get = (flag: string): string | undefined => {
     const i = argv.indexOf(flag);
     return i >= 0 ? argv[i + 1] : undefined;
   };
   const mode = get('--mode') ?? 'classic';
-  if (mode !== 'classic' && mode !== 'pond') {
-    throw new Error(`--mode must be classic or pond, not "${mode}"`);
+  if (mode !== 'classic' && mode !== 'pond' && mode !== 'skill') {
+    throw new Error(`--mode must be classic, pond or skill, not "${mode}"`);
   }
   const seed = Number(get('--seed') ?? 1);
   const minutes = Number(get('--minutes') ?? 20);
@@ -310,7 +285,18 @@ function parseArgs(argv: readonly string[]): SimOptions {
   if (!Number.isInteger(seed) || !(minutes > 0) || !Number.isInteger(rounds) || rounds < 1) {
     throw new Error('--seed takes a whole number, --minutes a positive number and --rounds a whole number from 1');
   }
-  return { mode, seed, minutes, rounds };
+  if (mode !== 'skill') {
+    return { mode, seed, minutes, rounds };
+  }
+  const skill = get('--skill') ?? '';
+  if (!isSkillName(skill)) {
+    throw new Error(`--skill must be one of ${SKILL_NAMES.join(', ')}, not "${skill}"`);
+  }
+  const level = Number(get('--level') ?? 1);
+  if (!Number.isInteger(level) || level < 0) {
+    throw new Error('--level takes a whole number from 0');
+  }
+  return { mode, seed, minutes, rounds, skill, level };
 }
 
 if (process.argv[1] && /simulate\.ts$/.test(process.argv[1])) {
