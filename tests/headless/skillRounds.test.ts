@@ -394,6 +394,22 @@ describe('skills and the life of a round', () => {
     expect(summoned(AIType.exprobote).length + summoned(AIType.lineobote).length).toBeLessThanOrEqual(before);
   });
 
+  it('ice pieces and the heart launcher last through a revive', () => {
+    const a = skillRound(SkillType.bysf);
+    const launcher = skillNode(bysf, () => a.node);
+    const ice = load('Prefab/items/ice').instantiate();
+    a.itemsNode!.addChild(ice);
+    seconds(2.2);
+    const fired = launcher.fired;
+    expect(fired).toBe(1);
+    a.replay();
+    until(() => a._players.length > 0);
+    seconds(2.2);
+    expect(ice.isValid).toBe(true);
+    expect(launcher.node.isValid).toBe(true);
+    expect(launcher.fired).toBeGreaterThan(fired);
+  });
+
   it.each([
     { name: 'the gate', skill: SkillType.lyylm },
     { name: 'the ice trail', skill: SkillType.bxqy },
