@@ -7,6 +7,7 @@ import { registerEffectRigs } from './effectRigs';
 import { registerPondArt } from './pondArt';
 import { RigRegistry } from './RigRegistry';
 import { registerScreenArt } from './screenArt';
+import { registerSkillRigs } from './skillRigs';
 import { registerUiArt } from './uiArt';
 import { registerVictoryRigs } from './victoryRigs';
 
@@ -26,6 +27,7 @@ export function registerDefaultArt(): void {
   registerEffectRigs();
   registerScreenArt();
   registerVictoryRigs();
+  registerSkillRigs();
   RigRegistry.register('creature', (data, art) => new CreatureRig(data, art));
   RigRegistry.setFallback((data, art) => new BodyRig(data, art));
 }
