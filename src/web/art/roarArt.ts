@@ -410,15 +410,19 @@ function drawRoarStreak(ctx: Ctx, w: number, h: number): void {
   ctx.fill();
 }
 
-/** Colour creeping in from the screen's edges, clear in the middle. */
+/**
+ * A halo of colour round the middle that dies out before the edges: the effect stays where the
+ * round began while the camera follows the school, so an edge would show as a hard box.
+ */
 function drawRoarWash(ctx: Ctx, w: number, h: number): void {
   ctx.save();
   ctx.scale(1, h / w);
-  const r = w * 0.78;
+  const r = w / 2;
   const g = ctx.createRadialGradient(w / 2, w / 2, 0, w / 2, w / 2, r);
   g.addColorStop(0, 'rgba(255,255,255,0)');
-  g.addColorStop(0.55, 'rgba(255,255,255,0)');
-  g.addColorStop(1, 'rgba(255,255,255,0.9)');
+  g.addColorStop(0.35, 'rgba(255,255,255,0.05)');
+  g.addColorStop(0.7, 'rgba(255,255,255,0.75)');
+  g.addColorStop(1, 'rgba(255,255,255,0)');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, w);
   ctx.restore();
