@@ -30,3 +30,8 @@ import './Game/skill/hhsw';
 import './Game/skill/bxqy';
 import './Game/skill/bysf';
 import './Game/skill/heart';
+import './Levels/levelbase';
+import './Levels/level1';
+import './Levels/levelitem';
+import './Levels/CollisionRelay';
+import './UI/UIPMiniGameEnd';

@@ -1,0 +1,23 @@
+import { Camera } from '../../engine/core/Camera';
+import { Component } from '../../engine/core/Component';
+import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { Director } from '../../engine/core/Director';
+import type { TouchEvent } from '../../engine/input/TouchEvent';
+
+/** What every hand-off level offers its popup. */
+export class levelbase extends Component {
+  mapcamera: Camera | null = null;
+
+  override onLoad(): void {
+    this.mapcamera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
+  }
+
+  /** Starts or restarts the level. */
+  gamestart(): void {}
+
+  click(_event: TouchEvent | null, _data: string): void {}
+
+  playerDie(_kind: number): void {}
+}
+
+ComponentRegistry.register('levelbase', levelbase);
