@@ -50,7 +50,9 @@ function openHandoff(): level1 {
 const level = (): level1 => ui().getUI(UIPMiniGame)!.curLevel as level1;
 const at = (path: string): Node => game.find(`Canvas/Popup/UIPMiniGame/${path}`)!;
 
+/** Presses a button as a player would: only one that is on screen. */
 function tapNode(n: Node): void {
+  expect(n.activeInHierarchy).toBe(true);
   const b = n.getComponent(Button)!;
   for (const e of b.clickEvents) {
     const comp = e.target?.getComponent(e.component) as unknown as Record<string, (ev: null, d: string) => void>;
@@ -102,15 +104,147 @@ describe('the hand-off level', () => {
   it.each([
     { name: 'Start', act: () => tapNode(at('content/ui/start/jinqi/kaishi')), row: 51, wait: 0.1, after: 0.2 },
     { name: 'a drag on the pond', act: () => dragPond(), row: 44, wait: 4, after: 3 },
-    { name: 'speed-up', act: () => tapNode(at('content/ui/jiasu')), row: 50, wait: 13.5, after: 4 },
+    { name: 'speed-up', act: () => tapNode(at('content/ui/jiasu')), row: 50, wait: 0, after: 4 },
     { name: 'hint', act: () => tapNode(at('content/ui/shiping')), row: 46, wait: 4, after: 6 },
-  ])('$name loses with message row $row', ({ act, row, wait, after }) => {
+  ])('$name loses with message row $row', ({ name, act, row, wait, after }) => {
     const l = openHandoff();
     seconds(wait);
+    if (name === 'speed-up') {
+      until(() => l.addspeedButton!.activeInHierarchy, 60 * 40);
+    }
     act();
     until(endShown, Math.round((after + 8) / DT));
     expect(end()!.won).toBe(false);
     expect(l.tip).toBe(row);
     expect(message()).toBe(text(row));
+  });
+
+  it('is won only by waiting and holding the chaser: the dragon, once, and the victory panel after it', () => {
+    const l = openHandoff();
+    // Knocked out on the way: leave the prompt alone and the tadpole swims on after 4 s.
+    until(() => l.gamefail!.activeInHierarchy, 60 * 30);
+    expect(l.speed).toBe(0);
+    seconds(4.1);
+    expect([l.gamefail!.activeInHierarchy, l.speed, l.bodyShown]).toEqual([false, 150, true]);
+    // The chaser comes from below: a finger held on it keeps it at the tadpole's speed.
+    until(() => l.NPC6Speed > 0, 60 * 30);
+    expect(l.tip).toBe(51);
+    frames(2);
+    const p = screenOf(l.NPC6!);
+    game.touch.start(p.x, p.y);
+    frames(2);
+    expect(l.NPC6Speed).toBe(150);
+    const gap = l.player!.y - l.NPC6!.y;
+    until(endShown, 60 * 40);
+    expect(end()!.won).toBe(true);
+    expect(l.player!.y - l.NPC6!.y).toBeGreaterThanOrEqual(gap - 1);
+    const winui = end()!.winui!;
+    expect(winui.active).toBe(false);
+    seconds(2);
+    expect(winui.active).toBe(true);
+    expect(end()!.hero!.getCurrent(0)?.name).toBe('Victory_Idle');
+    game.touch.end(p.x, p.y);
+    seconds(3);
+    expect(l.results).toBe(1);
+    expect(l.NPC6Speed).toBe(0);
+    expect(l.speed).toBe(0);
+  });
+
+  it('a chaser let go catches the tadpole: row 51', () => {
+    const l = openHandoff();
+    until(() => l.NPC6Speed > 0, 60 * 40);
+    until(endShown, 60 * 40);
+    expect([end()!.won, l.tip]).toEqual([false, 51]);
+  });
+
+  it('Yes or No on the revive prompt condemns the tadpole: row 44 when the punisher arrives', () => {
+    for (const button of ['fuhuo', 'jujue']) {
+      const l = openHandoff();
+      until(() => l.gamefail!.activeInHierarchy, 60 * 30);
+      tapNode(at(`content/ui/revive/buttons/${button}`));
+      expect(l.died).toBe(true);
+      expect(endShown()).toBe(false);
+      until(endShown, 60 * 5);
+      expect(l.tip).toBe(44);
+      game.dispose();
+    }
+  });
+
+  it('a dead tadpole stays dead: no speed from the frog or the start sequence, no second result', () => {
+    const l = openHandoff();
+    // Dies while the frog swims beside it; the frog's tween would set speed 150 again.
+    until(() => l.NPC3!.activeInHierarchy, 60 * 20);
+    tapNode(at('content/ui/shiping'));
+    until(endShown, 60 * 15);
+    seconds(6);
+    expect(l.speed).toBe(0);
+    expect(l.results).toBe(1);
+  });
+
+  it('a second press on hint before a restart changes nothing', () => {
+    const l = openHandoff();
+    seconds(4);
+    tapNode(at('content/ui/shiping'));
+    const y = l.NPC7!.y;
+    seconds(0.5);
+    tapNode(at('content/ui/shiping'));
+    expect(l.NPC7!.y).toBeLessThan(y);
+    expect(l.tip).toBe(46);
+  });
+
+  it('"replay" restarts in the same popup with row 5, the tadpole at (0, 0) and the start panel, nothing of the last attempt moving', () => {
+    const l = openHandoff();
+    seconds(4);
+    dragPond();
+    until(endShown, 60 * 5);
+    const popup = ui().getUI(UIPMiniGame);
+    tapNode(game.find('Canvas/Popup/UIPMiniGameEnd/content/failview/replay')!);
+    frames(30);
+    expect(ui().getUI(UIPMiniGame)).toBe(popup);
+    expect(endShown()).toBe(false);
+    expect([l.tip, l.player!.x, l.player!.y, l.speed, l.died, l.startNode!.active]).toEqual([5, 0, 0, 0, false, true]);
+    const punisher = l.NPC4!.position.clone();
+    seconds(1);
+    expect(l.NPC4!.position).toMatchObject({ x: punisher.x, y: punisher.y });
+    expect(l.NPC4!.active).toBe(false);
+  });
+
+  it.each(['failview', 'winview'])('"gohome" from the %s leaves no popup and the home screen active', (view) => {
+    const l = openHandoff();
+    if (view === 'failview') {
+      seconds(4);
+      dragPond();
+    } else {
+      l.gameWin();
+    }
+    until(endShown, 60 * 5);
+    seconds(2.5);
+    tapNode(game.find(`Canvas/Popup/UIPMiniGameEnd/content/${view}/${view === 'winview' ? 'winui/' : ''}gohome`)!);
+    frames(30);
+    expect(ui().getUI(UIPMiniGame)).toBeNull();
+    expect(ui().getUI(UIPMiniGameEnd)).toBeNull();
+    expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
+  });
+
+  it('the failure view grows from nothing over 0.3 s with the message in the player language', () => {
+    const l = openHandoff();
+    tapNode(at('content/ui/start/jinqi/kaishi'));
+    until(() => !!end()?.failNode?.activeInHierarchy, 60);
+    const view = end()!.failNode!;
+    expect(view.scale).toBeLessThan(0.2);
+    seconds(0.35);
+    expect(view.scale).toBeCloseTo(1, 6);
+    expect(message()).toBe(text(51));
+    expect(l.tip).toBe(51);
+  });
+
+  it('the back button leaves the level for home at any moment, so a missing result popup never traps the player', () => {
+    openHandoff();
+    seconds(1);
+    tapNode(at('content/ui/back'));
+    frames(30);
+    expect(ui().getUI(UIPMiniGame)).toBeNull();
+    expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
   });
 });
