@@ -4,7 +4,7 @@ import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
 import { Log } from '../../src/engine/util/Log';
-import { level1 } from '../../src/Script/Levels/level1';
+import type { level1 } from '../../src/Script/Levels/level1';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
