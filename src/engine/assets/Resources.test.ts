@@ -132,6 +132,30 @@ describe('Resources delivery', () => {
     expect(r.source.reads.length).toBe(readsBefore);
   });
 
+  it('reads a file once while it is in flight, however many frames of it and prefabs using it are asked for', () => {
+    const r = setup({ 'Prefab/card.json': prefabDoc(), 'Prefab/other.json': prefabDoc({ name: 'Other' }) });
+    // A network source answers later: hold the reads until every request is in.
+    const held: (() => void)[] = [];
+    const read = r.source.read.bind(r.source);
+    r.source.read = (path, kind, done) => {
+      held.push(() => read(path, kind, done));
+    };
+    const asked = [
+      loadNow(r, 'texture/ui/dot', 'spriteFrame'),
+      loadNow(r, 'texture/ui/panel', 'spriteFrame'),
+      loadNow(r, 'Prefab/card', 'prefab'),
+      loadNow(r, 'Prefab/other', 'prefab'),
+    ];
+    for (let i = 0; i < 5; i++) {
+      held.splice(0).forEach((answer) => answer());
+      r.director.step(1 / 60);
+    }
+    expect(asked.map((o) => [o.calls, o.err])).toEqual([[1, null], [1, null], [1, null], [1, null]]);
+    expect(r.source.reads.filter((p) => p === 'texture/ui.json')).toHaveLength(1);
+    // Everyone holds the same frame object, the one the cache keeps.
+    expect(r.resources.get('texture/ui/dot', 'spriteFrame')).toBe(asked[0]!.asset);
+  });
+
   it('reads a resource again after release', () => {
     const r = setup({ 'Json/a.json': '{"n": 1}' });
     loadNow(r, 'Json/a', 'json');

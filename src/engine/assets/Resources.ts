@@ -37,6 +37,7 @@ function positive(v: unknown): v is number {
 export class Resources {
   private readonly cache = new Map<string, unknown>();
   private readonly pending = new Map<string, Done[]>();
+  private readonly reading = new Map<string, ((err: Error | null, text?: string) => void)[]>();
 
   constructor(
     private readonly director: Director,
@@ -209,19 +210,29 @@ export class Resources {
     }
   }
 
+  /** One read per file at a time: everyone asking while it is in flight shares its answer. */
   private readText(file: string, done: (err: Error | null, text?: string) => void): void {
+    const waiting = this.reading.get(file);
+    if (waiting) {
+      waiting.push(done);
+      return;
+    }
+    const readers = [done];
+    this.reading.set(file, readers);
     let called = false;
     const once = (err: Error | null, data?: string | ArrayBuffer): void => {
       if (called) {
         return;
       }
       called = true;
-      if (err) {
-        done(new Error(`cannot read ${file}: ${err.message}`));
-      } else if (typeof data !== 'string') {
-        done(new Error(`cannot read ${file}: not text`));
-      } else {
-        done(null, data);
+      this.reading.delete(file);
+      const failure = err ? new Error(`cannot read ${file}: ${err.message}`) : typeof data !== 'string' ? new Error(`cannot read ${file}: not text`) : null;
+      for (const cb of readers) {
+        if (failure) {
+          cb(failure);
+        } else {
+          cb(null, data as string);
+        }
       }
     };
     try {
@@ -287,10 +298,14 @@ export class Resources {
       }
       try {
         const frames = this.catalogueFrom(catalogue, json);
+        // Frames of one catalogue asked for together share one read; the first parse's frames stay.
         for (const f of frames) {
-          this.cache.set(`spriteFrame:${f.path}`, f);
+          const key = `spriteFrame:${f.path}`;
+          if (!this.cache.has(key)) {
+            this.cache.set(key, f);
+          }
         }
-        const found = frames.find((f) => f.name === name);
+        const found = frames.some((f) => f.name === name) ? (this.cache.get(`spriteFrame:${path}`) as SpriteFrame) : undefined;
         if (found) {
           done(null, found);
         } else {
