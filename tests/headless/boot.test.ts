@@ -49,13 +49,13 @@ describe('headless boot of the main scene', () => {
     expect(cams.map((c) => [c?.depth, c?.groups])).toEqual([
       [2, ['default', 'UI']],
       [0, ['bg']],
-      [1, ['player', 'otherplayer', 'map', 'skill', 'gate']],
+      [1, ['player', 'otherplayer', 'map', 'skill', 'gate', 'handoff', 'handoffTadpole']],
     ]);
     expect(game.find('Canvas/mapCamera')!.worldPosition).toMatchObject({ x: 360, y: 640 });
     const bar = game.find('Canvas/loadview/progressBar')!.getComponent(ProgressBar)!;
     expect(bar.progress).toBe(1);
     expect(game.find('Canvas/loadview/progressBar/bar')!.width).toBe(bar.totalLength);
-    expect(game.settings.groups).toEqual(['default', 'UI', 'player', 'otherplayer', 'map', 'bg', 'skill', 'gate']);
+    expect(game.settings.groups).toEqual(['default', 'UI', 'player', 'otherplayer', 'map', 'bg', 'skill', 'gate', 'handoff', 'handoffTadpole']);
     expect(game.resources.get('texture/loading/backdrop', 'spriteFrame')).not.toBeNull();
   });
 
