@@ -84,6 +84,23 @@ describe('PoolManager', () => {
   });
 });
 
+describe('PoolManager cap', () => {
+  it('keeps at most CAP nodes of a prefab and destroys the rest it is handed', () => {
+    const pool = PoolManager.getInstance();
+    const a = load('Prefab/items/a');
+    const holder = game.find('Canvas')!;
+    const out = Array.from({ length: PoolManager.CAP + 5 }, () => pool.get(a));
+    out.forEach((n) => holder.addChild(n));
+    pool.putAllChildren(holder);
+    game.step();
+    expect(pool.sizes()['Prefab/items/a']).toBe(PoolManager.CAP);
+    expect(out.filter((n) => !n.isValid)).toHaveLength(5);
+    // What the pool kept is handed out again before anything new is made.
+    const again = new Set(Array.from({ length: PoolManager.CAP }, () => pool.get(a)));
+    expect([...again].every((n) => out.includes(n) && n.isValid)).toBe(true);
+  });
+});
+
 describe('AudioManager', () => {
   const played = () => game.audio.played;
 

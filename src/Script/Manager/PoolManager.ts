@@ -20,6 +20,12 @@ export class PoolManager {
     PoolManager.instance = null;
   }
 
+  /**
+   * Most nodes kept per prefab: above what a round has out at once (the heaviest, a roar at skill
+   * level 10, has about 230 carps out), so a long game levels off instead of keeping its peaks.
+   */
+  static readonly CAP = 256;
+
   private readonly pools = new Map<string, Node[]>();
 
   get(prefab: Prefab): Node {
@@ -35,7 +41,7 @@ export class PoolManager {
     return made;
   }
 
-  /** Detaches the node and keeps it for the next get of its prefab. Nodes not made here are destroyed. */
+  /** Detaches the node and keeps it for the next get of its prefab. Nodes not made here, or past the cap, are destroyed. */
   put(node: Node | null | undefined): void {
     if (!node || !node.isValid) {
       return;
@@ -51,9 +57,14 @@ export class PoolManager {
       pool = [];
       this.pools.set(origin, pool);
     }
-    if (!pool.includes(node)) {
-      pool.push(node);
+    if (pool.includes(node)) {
+      return;
     }
+    if (pool.length >= PoolManager.CAP) {
+      node.destroy();
+      return;
+    }
+    pool.push(node);
   }
 
   putAllChildren(node: Node): void {
