@@ -61,27 +61,30 @@ export class GameMain extends Component {
     EventCenter.removeEventWithStarget(this);
   }
 
+  /** Loads every table at once; they are read in their order once all have come. */
   loadData(): void {
-    this.loadOne(0);
-  }
-
-  private loadOne(i: number): void {
-    const path = this.JsonName[i];
-    if (path === undefined) {
-      return;
-    }
-    gameResources().load(path, 'json', (err, asset) => {
-      if (err || !asset) {
-        // The loading view stays up: without texts there is no game to show.
-        Log.error(err?.message ?? `cannot read ${path}`);
-        return;
-      }
-      ConfigManager.GetInstance().ReadDataOne(asset.json, i as ConfigKind);
-      if (i + 1 < this.JsonName.length) {
-        this.loadOne(i + 1);
-        return;
-      }
-      this.scheduleOnce(() => this.entergame(), 0);
+    const paths = this.JsonName;
+    const tables: unknown[] = new Array<unknown>(paths.length);
+    let left = paths.length;
+    let failed = false;
+    paths.forEach((path, i) => {
+      gameResources().load(path, 'json', (err, asset) => {
+        if (failed) {
+          return;
+        }
+        if (err || !asset) {
+          // The loading view stays up: without texts there is no game to show.
+          failed = true;
+          Log.error(err?.message ?? `cannot read ${path}`);
+          return;
+        }
+        tables[i] = asset.json;
+        if (--left > 0) {
+          return;
+        }
+        tables.forEach((json, k) => ConfigManager.GetInstance().ReadDataOne(json, k as ConfigKind));
+        this.scheduleOnce(() => this.entergame(), 0);
+      });
     });
   }
 
