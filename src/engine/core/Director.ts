@@ -72,6 +72,11 @@ export class Director {
   private destroyQueue: Node[] = [];
   private componentDestroyQueue: Component[] = [];
   private posted: { frame: number; fn: () => void }[] = [];
+  private readonly dueScratch: typeof this.posted = [];
+  private readonly hookScratch: ((dt: number) => void)[] = [];
+  private frameDt = 0;
+  private readonly visitUpdate = (c: Component): void => this.runUpdate(c, this.frameDt, false);
+  private readonly visitLateUpdate = (c: Component): void => this.runUpdate(c, this.frameDt, true);
   private afterFrame: ((dt: number) => void)[] = [];
   private appHideListeners: (() => void)[] = [];
 
@@ -181,21 +186,29 @@ export class Director {
     if (this.pauseHolders.size === 0) {
       this.time += dt;
       this.runStarts();
-      this.updates.forEach((c) => this.runUpdate(c, dt, false));
-      this.lateUpdates.forEach((c) => this.runUpdate(c, dt, true));
+      this.frameDt = dt;
+      this.updates.forEach(this.visitUpdate);
+      this.lateUpdates.forEach(this.visitLateUpdate);
       this.scheduler.update(dt);
       this.tweens?.update(dt);
       this.collisions?.update(dt);
     }
     this.realtimeScheduler.update(dt);
     this.runDestroys();
-    for (const fn of this.afterFrame.slice()) {
+    // A hook may remove itself while they run; walk a copy kept between frames.
+    const hooks = this.hookScratch;
+    hooks.length = 0;
+    for (const fn of this.afterFrame) {
+      hooks.push(fn);
+    }
+    for (const fn of hooks) {
       try {
         fn(dt);
       } catch (err) {
         Log.error('after-frame hook failed', err);
       }
     }
+    hooks.length = 0;
   }
 
   /** Number of components with an update or late update, for statistics. */
@@ -240,8 +253,18 @@ export class Director {
     if (this.posted.length === 0) {
       return;
     }
-    const due = this.posted.filter((p) => p.frame < this.frame);
-    this.posted = this.posted.filter((p) => p.frame >= this.frame);
+    // Split in place into what is due and what waits, with no new arrays each frame.
+    const due = this.dueScratch;
+    due.length = 0;
+    let keep = 0;
+    for (const p of this.posted) {
+      if (p.frame < this.frame) {
+        due.push(p);
+      } else {
+        this.posted[keep++] = p;
+      }
+    }
+    this.posted.length = keep;
     for (const p of due) {
       try {
         p.fn();
@@ -249,6 +272,7 @@ export class Director {
         Log.error('posted call failed', err);
       }
     }
+    due.length = 0;
   }
 
   private runStarts(): void {
