@@ -1,5 +1,6 @@
 import { registerClickRecorder } from './ClickRecorder';
 import { registerSwarm } from './Swarm';
+import { registerOpenWaterProbe } from '../../Script/testing/OpenWaterProbe';
 import { registerSkillLevelUpProbe } from '../../Script/testing/SkillLevelUpProbe';
 import { registerSkillRoundProbe } from '../../Script/testing/SkillRoundProbe';
 import { registerVictoryProbe } from '../../Script/testing/VictoryProbe';
@@ -10,5 +11,6 @@ export function registerTestComponents(): void {
   registerSwarm();
   registerSkillLevelUpProbe();
   registerSkillRoundProbe();
+  registerOpenWaterProbe();
   registerVictoryProbe();
 }

@@ -1,0 +1,78 @@
+import { Component } from '../../engine/core/Component';
+import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
+import { SkillType } from '../Data/constant';
+import { GameUser } from '../Data/GameUser';
+import { ArenaRules } from '../Game/arena/ArenaRules';
+import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { UIManager } from '../Manager/UIManager';
+import { UIVMain } from '../UI/UIVMain';
+
+/** The school is lifted to this level, one past the classic top: open water. */
+const OPEN_WATER_LEVEL = ArenaRules.CLASSIC_TOP + 1;
+
+/**
+ * Test scenes only: once home is up, starts a round of `skill` at skill level `level`, then lifts
+ * the school past the classic top through the arena's own merges (two units one below open water,
+ * then a third), so the water opens while the skill is still at work. With `shield` the school is
+ * shielded as after an invincibility video, so a long measurement never ends in a death.
+ */
+export class OpenWaterProbe extends Component {
+  skill = 'whcl';
+  level = 10;
+  shield = true;
+  private phase: 'home' | 'round' | 'merging' | 'lifting' | 'done' = 'home';
+
+  override update(): void {
+    if (this.phase === 'home') {
+      this.startRound();
+      return;
+    }
+    if (this.phase === 'done' || GameStatus.getState() !== eGameStatus.GAMING) {
+      return;
+    }
+    const arena = UIManager.getInstance().getUI(UIVMain);
+    if (!arena?.opened || arena._players.length === 0) {
+      return;
+    }
+    const below = OPEN_WATER_LEVEL - 1;
+    if (this.phase === 'round') {
+      // Units load a frame later, so the two calls make two units rather than a merge.
+      arena.addPlayer(below);
+      arena.addPlayer(below);
+      this.phase = 'merging';
+    } else if (this.phase === 'merging') {
+      if (arena._players.filter((u) => u.level === below).length >= 2) {
+        arena.addPlayer(below);
+        this.phase = 'lifting';
+      }
+    } else if (arena.getPlayerMaxLevel() >= OPEN_WATER_LEVEL) {
+      if (this.shield) {
+        arena.invincible = 1e6;
+        arena.setInvincible(1e6);
+      }
+      this.phase = 'done';
+    }
+  }
+
+  private startRound(): void {
+    if (GameStatus.getState() !== eGameStatus.HOME) {
+      return;
+    }
+    const skill = SkillType[this.skill as keyof typeof SkillType];
+    if (skill === undefined || skill === SkillType.end) {
+      return;
+    }
+    this.phase = 'round';
+    const user = GameUser.getInstance();
+    const have = user.getSkillLevel(skill);
+    if (this.level > have) {
+      user.addSkill(skill, this.level - have);
+    }
+    GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
+  }
+}
+
+/** Kept out of the game build: the page calls this under `?test`. */
+export function registerOpenWaterProbe(): void {
+  ComponentRegistry.register('OpenWaterProbe', OpenWaterProbe, { skill: 'string', level: 'number', shield: 'boolean' });
+}
