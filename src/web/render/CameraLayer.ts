@@ -3,6 +3,7 @@ import type { Camera } from '../../engine/core/Camera';
 import type { Node } from '../../engine/core/Node';
 import type { DrawContext } from './DrawnPart';
 import { NodeView } from './NodeView';
+import { PartRegistry } from './PartRegistry';
 import type { Viewport } from './Viewport';
 
 /**
@@ -102,12 +103,17 @@ export class CameraLayer {
     if (!node.activeInHierarchy) {
       return null;
     }
+    const drawn = this.camera.drawsGroup(node.group);
     let view = this.views.get(node);
-    const fresh = !view;
-    view ??= new NodeView(node);
-    view.refreshParts(this.camera.drawsGroup(node.group), ctx);
+    // A view is made only for a branch this camera draws: the other cameras' branches, walked on
+    // every rebuild, would otherwise make and drop a view and its container each time.
+    if (view) {
+      view.refreshParts(drawn, ctx);
+    }
     const at = this.list.length;
-    this.list.push(view);
+    if (view) {
+      this.list.push(view);
+    }
     const kids = (this.scratch[depth] ??= []);
     kids.length = 0;
     for (const child of node.sortedChildren) {
@@ -116,16 +122,20 @@ export class CameraLayer {
         kids.push(cv.container);
       }
     }
-    if (!view.drawsSelf && kids.length === 0) {
-      // Nothing of this branch is drawn by this camera.
-      this.list.length = at;
-      if (fresh) {
-        view.destroy();
+    if (!view) {
+      if (kids.length === 0 && !(drawn && hasParts(node))) {
+        return null;
       }
-      return null;
-    }
-    if (fresh) {
+      view = new NodeView(node);
+      view.refreshParts(drawn, ctx);
       this.views.set(node, view);
+      // Parents come before their children in the sync order.
+      this.list.splice(at, 0, view);
+    }
+    if (!view.drawsSelf && kids.length === 0) {
+      // Nothing of this branch is drawn by this camera any more.
+      this.list.length = at;
+      return null;
     }
     view.mark = this.mark;
     const head: Container[] = [];
@@ -138,6 +148,16 @@ export class CameraLayer {
     }
     return view;
   }
+}
+
+/** Whether any component of the node has a drawing part. */
+function hasParts(node: Node): boolean {
+  for (const c of node.components) {
+    if (PartRegistry.factoryFor(c)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Reorders a container's children to `want`, touching it only when they differ. */
