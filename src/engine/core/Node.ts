@@ -31,6 +31,12 @@ const IDENTITY = new Mat23();
 export class Node {
   /** Bumped on every change of structure, order, group or activity anywhere. */
   static treeVersion = 0;
+  /**
+   * The tree version of the last structural change in this node's subtree (children, order,
+   * activity, group, components), so a mirror can skip the branches that did not change.
+   * @internal
+   */
+  _subtreeVersion = 0;
 
   readonly id = nextNodeId++;
   name: string;
@@ -250,7 +256,15 @@ export class Node {
 
   private childrenChanged(): void {
     this._sortedChildren = null;
-    Node.treeVersion++;
+    this.touchTree();
+  }
+
+  /** A structural change here: bumps the tree version and stamps it on this node and its ancestors. */
+  private touchTree(): void {
+    const v = ++Node.treeVersion;
+    for (let n: Node | null = this; n; n = n._parent) {
+      n._subtreeVersion = v;
+    }
   }
 
   // --- activity and life ------------------------------------------------
@@ -267,7 +281,7 @@ export class Node {
       return;
     }
     this._active = v;
-    Node.treeVersion++;
+    this.touchTree();
     const parentOn = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
     if (!parentOn) {
       return;
@@ -347,7 +361,7 @@ export class Node {
     comp.node = this;
     this._components.push(comp);
     this.renderVersion++;
-    Node.treeVersion++;
+    this.touchTree();
     if (this._activeInHierarchy) {
       NodeLifecycle.activateComponent(comp);
     }
@@ -395,7 +409,7 @@ export class Node {
     if (i >= 0) {
       this._components.splice(i, 1);
       this.renderVersion++;
-      Node.treeVersion++;
+      this.touchTree();
     }
   }
 
@@ -743,7 +757,7 @@ export class Node {
       if (this._parent) {
         this._parent._sortedChildren = null;
       }
-      Node.treeVersion++;
+      this.touchTree();
     }
   }
 
@@ -755,7 +769,7 @@ export class Node {
   set group(v: string) {
     if (v !== this._group) {
       this._group = v;
-      Node.treeVersion++;
+      this.touchTree();
     }
   }
 }

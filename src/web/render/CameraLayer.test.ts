@@ -9,6 +9,7 @@ import { makeTestDirector } from '../../engine/testing/testDirector';
 import type { ArtTextures } from './ArtTextures';
 import { CameraLayer } from './CameraLayer';
 import type { DrawContext, DrawnPart } from './DrawnPart';
+import { NodeView } from './NodeView';
 import { PartRegistry } from './PartRegistry';
 import { Viewport } from './Viewport';
 
@@ -116,6 +117,97 @@ describe('CameraLayer', () => {
     b.active = true;
     layer.rebuild(root, ctx);
     expect(mirroredChildren(layer, world)).toEqual(['a', 'b']);
+  });
+
+  it('rebuilt after many small changes, mirrors exactly what a fresh layer of the same tree mirrors', () => {
+    const { root, cam, canvas, layer } = scene();
+    let seed = 7;
+    const rand = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const all = (): Node[] => {
+      const out: Node[] = [];
+      canvas.walk((n) => out.push(n));
+      return out.filter((n) => n !== canvas && n.name !== 'cam');
+    };
+    let made = 0;
+    const shape = (l: CameraLayer): unknown => {
+      const out: unknown[] = [];
+      root.walk((n) => out.push([n.name, l.viewOf(n) ? mirroredChildren(l, n) : null]));
+      return { tree: out, order: l.viewNodes().map((n) => n.name) };
+    };
+    for (let step = 0; step < 300; step++) {
+      const nodes = all();
+      const pick = nodes[rand(nodes.length)] ?? canvas;
+      switch (rand(6)) {
+        case 0: {
+          const n = new Node(`n${made++}`);
+          if (rand(2) === 0) {
+            n.addComponent(Dot);
+          }
+          n.group = rand(3) === 0 ? 'UI' : 'default';
+          pick.addChild(n);
+          break;
+        }
+        case 1:
+          if (pick.parent && pick.parent !== root) {
+            pick.removeFromParent();
+          }
+          break;
+        case 2:
+          pick.active = !pick.active;
+          break;
+        case 3:
+          pick.zIndex = rand(5);
+          break;
+        case 4:
+          pick.group = pick.group === 'UI' ? 'default' : 'UI';
+          break;
+        default:
+          if (!pick.getComponent(Dot)) {
+            pick.addComponent(Dot);
+          }
+          break;
+      }
+      if (rand(3) === 0) {
+        layer.rebuild(root, ctx);
+        const fresh = new CameraLayer(cam);
+        fresh.rebuild(root, ctx);
+        expect(shape(layer)).toEqual(shape(fresh));
+        fresh.destroy();
+      }
+    }
+  });
+
+  it('walks only the branch that changed: the rest is kept as it was', () => {
+    const { root, world, a, layer } = scene();
+    for (let i = 0; i < 50; i++) {
+      const n = new Node(`extra${i}`);
+      n.addComponent(Dot);
+      world.addChild(n);
+    }
+    layer.rebuild(root, ctx);
+    const kept = new Map(layer.viewNodes().map((n) => [n, layer.viewOf(n)]));
+    a.addChild(new Node('fresh'));
+    a.getChildByName('fresh')!.addComponent(Dot);
+    let refreshed = 0;
+    const orig = NodeView.prototype.refreshParts;
+    NodeView.prototype.refreshParts = function (this: NodeView, ...args: Parameters<typeof orig>) {
+      refreshed++;
+      return orig.apply(this, args);
+    };
+    try {
+      layer.rebuild(root, ctx);
+    } finally {
+      NodeView.prototype.refreshParts = orig;
+    }
+    // The scene root, Canvas, world, a and the new node: not the fifty untouched siblings.
+    expect(refreshed).toBeLessThanOrEqual(6);
+    for (const [n, v] of kept) {
+      expect(layer.viewOf(n)).toBe(v);
+    }
+    expect(layer.viewNodes().length).toBe(kept.size + 1);
   });
 
   it('syncs a node only when its look changed, converting angle and opacity', () => {

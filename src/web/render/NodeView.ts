@@ -22,6 +22,9 @@ export class NodeView {
   private clipInverse: boolean | null = null;
   /** Sweep mark of the last rebuild that kept this view. */
   mark = 0;
+  /** This view's subtree in its layer's sync list: [first, end). */
+  first = 0;
+  end = 0;
 
   constructor(readonly node: Node) {
     this.kids = this.container;

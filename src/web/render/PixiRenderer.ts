@@ -103,7 +103,7 @@ export class PixiRenderer {
       this.seenTree = Node.treeVersion;
       const scene = this.director.getScene();
       for (const l of this.layers) {
-        l.rebuild(scene, this.ctx);
+        l.rebuild(scene, this.ctx, camerasChanged || groupsChanged);
       }
     }
     for (const l of this.layers) {
