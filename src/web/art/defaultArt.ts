@@ -4,6 +4,7 @@ import { registerCreatureArt } from './creatureArt';
 import { CreatureRig } from './CreatureRig';
 import { registerEffectArt } from './effectArt';
 import { registerEffectRigs } from './effectRigs';
+import { registerHandoffArt } from './handoffArt';
 import { registerPondArt } from './pondArt';
 import { RigRegistry } from './RigRegistry';
 import { registerScreenArt } from './screenArt';
@@ -28,6 +29,7 @@ export function registerDefaultArt(): void {
   registerScreenArt();
   registerVictoryRigs();
   registerSkillRigs();
+  registerHandoffArt();
   RigRegistry.register('creature', (data, art) => new CreatureRig(data, art));
   RigRegistry.setFallback((data, art) => new BodyRig(data, art));
 }
