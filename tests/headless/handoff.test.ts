@@ -37,9 +37,9 @@ function until(cond: () => boolean, max = 600): void {
 }
 
 /** Boots with the mode unlocked and opens it from the home screen's button. */
-function openHandoff(): level1 {
+function openHandoff(screen?: { width: number; height: number }): level1 {
   Log.setSink(() => {});
-  game = bootTestGame({ seed: 2, languageCode: 'en', storage: { vorpel1keyChain: '{"budongkedou":1}' } });
+  game = bootTestGame({ seed: 2, languageCode: 'en', storage: { vorpel1keyChain: '{"budongkedou":1}' }, screen });
   until(() => !!ui().getUI(UIVHome)?.opened);
   game.advance(1.2);
   tapNode(game.find('Canvas/View/UIVHome/buttons/budong')!);
@@ -246,5 +246,20 @@ describe('the hand-off level', () => {
     frames(30);
     expect(ui().getUI(UIPMiniGame)).toBeNull();
     expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
+  });
+
+  it.each([
+    { screen: { width: 720, height: 1280 } },
+    { screen: { width: 2275, height: 1280 } },
+    { screen: { width: 3000, height: 1280 } },
+  ])('on a $screen.width-wide screen the knock-out still lands and a drag still brings the punisher', ({ screen }) => {
+    const knocked = openHandoff(screen);
+    until(() => knocked.gamefail!.activeInHierarchy, 60 * 30);
+    game.dispose();
+    const l = openHandoff(screen);
+    seconds(5);
+    dragPond();
+    until(endShown, 60 * 6);
+    expect(l.tip).toBe(44);
   });
 });

@@ -231,7 +231,9 @@ export class level1 extends levelbase {
     const sw = this.screenWidth();
     const from = sw / 2 + 50;
     const to = -n.height - sw / 2 - 100;
-    n.setPosition(from, p.y);
+    // Aimed where the still-swimming tadpole will be as the sweep crosses it, so a wide screen's
+    // longer sweep cannot pass beneath it.
+    n.setPosition(from, p.y + this.speed * (from / SWEEP_SPEED));
     n.active = true;
     Tween.stopAllByTarget(n);
     tween(n)
@@ -367,8 +369,9 @@ export class level1 extends levelbase {
     n.active = true;
     Tween.stopAllByTarget(n);
     const to = -n.height - sw / 2 - 50;
+    // Timed from where it really starts, so it sweeps at the same speed on every screen width.
     tween(n)
-      .to((sw / 2 + 50 - to) / SWEEP_SPEED, { x: to })
+      .to(Math.max(0, n.x - to) / SWEEP_SPEED, { x: to })
       .start();
   }
 
