@@ -19,6 +19,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DIST, launchBrowser } from '../../tests/e2e/harness';
+import { ms3, percentile } from '../sim/harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BARE_SRC = resolve(import.meta.dirname, 'bare');
@@ -157,17 +158,6 @@ const PAGE_SCRIPT = `(() => {
   };
   window.__bench = b;
 })();`;
-
-function percentile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) {
-    return 0;
-  }
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
-}
-
-function ms3(v: number): number {
-  return Math.round(v * 1000) / 1000;
-}
 
 function median(v: readonly number[]): number {
   return percentile([...v].sort((a, b) => a - b), 0.5);

@@ -1,11 +1,10 @@
 import { Component } from '../../engine/core/Component';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
-import { SkillType } from '../Data/constant';
-import { GameUser } from '../Data/GameUser';
 import { ArenaRules } from '../Game/arena/ArenaRules';
-import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { eGameStatus, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { UIVMain } from '../UI/UIVMain';
+import { startSkillRound } from './SkillRoundProbe';
 
 /** The school is lifted to this level, one past the classic top: open water. */
 const OPEN_WATER_LEVEL = ArenaRules.CLASSIC_TOP + 1;
@@ -55,20 +54,9 @@ export class OpenWaterProbe extends Component {
   }
 
   private startRound(): void {
-    if (GameStatus.getState() !== eGameStatus.HOME) {
-      return;
+    if (startSkillRound(this.skill, this.level)) {
+      this.phase = 'round';
     }
-    const skill = SkillType[this.skill as keyof typeof SkillType];
-    if (skill === undefined || skill === SkillType.end) {
-      return;
-    }
-    this.phase = 'round';
-    const user = GameUser.getInstance();
-    const have = user.getSkillLevel(skill);
-    if (this.level > have) {
-      user.addSkill(skill, this.level - have);
-    }
-    GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
   }
 }
 

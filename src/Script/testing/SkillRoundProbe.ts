@@ -15,21 +15,31 @@ export class SkillRoundProbe extends Component {
   private started = false;
 
   override update(): void {
-    if (this.started || GameStatus.getState() !== eGameStatus.HOME) {
-      return;
+    if (!this.started) {
+      this.started = startSkillRound(this.skill, this.level);
     }
-    const skill = SkillType[this.skill as keyof typeof SkillType];
-    if (skill === undefined || skill === SkillType.end) {
-      return;
-    }
-    this.started = true;
-    const user = GameUser.getInstance();
-    const have = user.getSkillLevel(skill);
-    if (this.level > have) {
-      user.addSkill(skill, this.level - have);
-    }
-    GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
   }
+}
+
+/**
+ * From home, stores the skill at `level` at least and starts its round; false while that cannot
+ * be done yet (not at home, or no such skill).
+ */
+export function startSkillRound(name: string, level: number): boolean {
+  if (GameStatus.getState() !== eGameStatus.HOME) {
+    return false;
+  }
+  const skill = SkillType[name as keyof typeof SkillType];
+  if (skill === undefined || skill === SkillType.end) {
+    return false;
+  }
+  const user = GameUser.getInstance();
+  const have = user.getSkillLevel(skill);
+  if (level > have) {
+    user.addSkill(skill, level - have);
+  }
+  GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
+  return true;
 }
 
 /** Kept out of the game build: the page calls this under `?test`. */
