@@ -144,4 +144,20 @@ describe('creature rig', () => {
     expect(drawCalls()).toBe(built);
     r.destroy();
   });
+
+  it.each(LEVELS)('level %i: every pose stays inside the circle the rig reports, so culling never cuts it', (level) => {
+    const r = rig(level);
+    for (let t = 0; t < 1; t += 1 / 24) {
+      r.pose('Idle', t, 1);
+      const b = r.display.getLocalBounds();
+      const corners = [[b.minX, b.minY], [b.maxX, b.minY], [b.maxX, b.maxY], [b.minX, b.maxY]];
+      for (const [x, y] of corners) {
+        expect(Math.hypot(x!, y!)).toBeLessThanOrEqual(r.reach);
+      }
+    }
+    // Not a blanket either: the circle stays within 2.5 half diagonals of the rig box.
+    const [w, h] = SIZES[level]!;
+    expect(r.reach).toBeLessThan(1.25 * Math.hypot(w, h));
+    r.destroy();
+  });
 });

@@ -20,6 +20,9 @@ export class CreatureRig implements Rig {
   private readonly sprites: Sprite[] = [];
   private readonly wave: SwimWave;
   private readonly length: number;
+  readonly reach: number;
+  /** Per part, the sway reach at its spine point and just ahead and behind it (fixed per rig). */
+  private readonly reach3: Float64Array;
 
   constructor(data: SkeletonData, art: ArtTextures) {
     const look = creatureLook(numParam(data.params, 'level', 0));
@@ -41,25 +44,62 @@ export class CreatureRig implements Rig {
       this.sprites.push(sp);
       this.display.addChild(sp);
     }
+    this.reach3 = new Float64Array(this.parts.length * 3);
+    this.parts.forEach((p, k) => {
+      this.reach3[3 * k] = this.reachAt(p.s);
+      this.reach3[3 * k + 1] = this.reachAt(p.s + EPS);
+      this.reach3[3 * k + 2] = this.reachAt(p.s - EPS);
+    });
+    this.reach = this.bound();
     this.pose('', 0, 1);
+  }
+
+  /** A circle every pose stays inside: the spine's widest swing plus each part's offset and size. */
+  private bound(): number {
+    const swing = this.wave.amplitude * this.length;
+    let x = 0;
+    let y = 0;
+    for (const p of this.parts) {
+      const size = Math.max(p.w, p.h);
+      x = Math.max(x, swing + Math.abs(p.dx) + size);
+      y = Math.max(y, this.length / 2 + Math.abs(p.dx) + size);
+    }
+    return Math.hypot(x, y);
   }
 
   /** Sideways offset of the spine at `s` (0 nose .. 1 tail) for a phase in [0, 1). */
   spineX(s: number, phase: number): number {
     const w = this.wave;
-    const reach = w.head + (1 - w.head) * s ** 1.6;
-    return w.amplitude * this.length * reach * Math.sin(Math.PI * 2 * (phase - w.crests * s));
+    return w.amplitude * this.length * this.reachAt(s) * Math.sin(Math.PI * 2 * (phase - w.crests * s));
+  }
+
+  /** How much of the full sway the spine has at `s`: little at the nose, all at the tail. */
+  private reachAt(s: number): number {
+    const w = this.wave;
+    return w.head + (1 - w.head) * s ** 1.6;
   }
 
   pose(_animation: string, time: number, duration: number): void {
     const phase = loopPhase(time, duration);
     const len = this.length;
+    const w = this.wave;
+    const sway = w.amplitude * len;
     const flap = Math.sin(Math.PI * 2 * phase);
+    // The slope is a central difference of the spine; sin(t -/+ d) comes from sin t and cos t.
+    const d = Math.PI * 2 * w.crests * EPS;
+    const cosD = Math.cos(d);
+    const sinD = Math.sin(d);
+    const reach = this.reach3;
     for (let k = 0; k < this.parts.length; k++) {
       const p = this.parts[k]!;
       const sp = this.sprites[k]!;
-      const x = this.spineX(p.s, phase);
-      const slope = (this.spineX(p.s + EPS, phase) - this.spineX(p.s - EPS, phase)) / (2 * EPS);
+      const t = Math.PI * 2 * (phase - w.crests * p.s);
+      const sinT = Math.sin(t);
+      const cosT = Math.cos(t);
+      const x = sway * reach[3 * k]! * sinT;
+      const ahead = sway * reach[3 * k + 1]! * (sinT * cosD - cosT * sinD);
+      const behind = sway * reach[3 * k + 2]! * (sinT * cosD + cosT * sinD);
+      const slope = (ahead - behind) / (2 * EPS);
       const turn = -Math.atan2(slope, len);
       let px = x;
       let py = -len / 2 + p.s * len;
@@ -69,7 +109,7 @@ export class CreatureRig implements Rig {
         py += Math.sin(turn) * p.dx;
         // Pairs beat out of step with each other, front and back.
         const beat = p.part === 'leg' ? Math.sin(Math.PI * 2 * phase + p.i * Math.PI) : flap;
-        rot += p.side * this.wave.flap * (beat * 0.5 - 0.25);
+        rot += p.side * w.flap * (beat * 0.5 - 0.25);
       }
       sp.position.set(px, py);
       sp.rotation = rot;

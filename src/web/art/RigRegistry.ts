@@ -10,6 +10,11 @@ export interface Rig {
   readonly display: Container;
   /** Poses the rig for an animation at `time` seconds into it (`duration` is one play). */
   pose(animation: string, time: number, duration: number): void;
+  /**
+   * Radius round the origin, in the rig's own units, that every pose stays inside. Rigs that set
+   * it may be culled when that circle is off camera; the others are always drawn.
+   */
+  readonly reach?: number;
   destroy(): void;
 }
 

@@ -8,7 +8,7 @@ import { Node } from '../../engine/core/Node';
 import { makeTestDirector } from '../../engine/testing/testDirector';
 import type { ArtTextures } from './ArtTextures';
 import { CameraLayer } from './CameraLayer';
-import type { DrawContext, DrawnPart } from './DrawnPart';
+import type { CullBox, DrawContext, DrawnPart } from './DrawnPart';
 import { NodeView } from './NodeView';
 import { PartRegistry } from './PartRegistry';
 import { Viewport } from './Viewport';
@@ -32,6 +32,18 @@ class DotPart implements DrawnPart {
   }
 }
 
+/** A dot that says it draws within 10 units of its node. */
+class RoundDot extends Component {}
+
+class RoundDotPart extends DotPart {
+  cullBox(_node: Node, out: CullBox): boolean {
+    out.cx = 0;
+    out.cy = 0;
+    out.r = 10;
+    return true;
+  }
+}
+
 const parts = new Map<string, DotPart>();
 const destroyed: string[] = [];
 const ctx: DrawContext = { art: null as unknown as ArtTextures, time: 0, dt: 0 };
@@ -39,6 +51,8 @@ const ctx: DrawContext = { art: null as unknown as ArtTextures, time: 0, dt: 0 }
 beforeAll(() => {
   ComponentRegistry.register('TestDot', Dot);
   PartRegistry.register('TestDot', (c) => new DotPart(c));
+  ComponentRegistry.register('TestRoundDot', RoundDot);
+  PartRegistry.register('TestRoundDot', (c) => new RoundDotPart(c));
 });
 
 afterEach(() => {
@@ -105,18 +119,50 @@ describe('CameraLayer', () => {
     expect(layer.viewCount).toBe(5);
   });
 
-  it('follows order, activity and group changes on rebuild, destroying dropped parts', () => {
+  it('follows order, activity and group changes on rebuild, keeping a dropped view for its return', () => {
     const { layer, root, canvas, world, a, b, ui } = scene();
+    const bView = layer.viewOf(b);
     a.zIndex = 0;
     b.active = false;
     ui.group = 'default';
     layer.rebuild(root, ctx);
     expect(mirroredChildren(layer, world)).toEqual(['a']);
     expect(mirroredChildren(layer, canvas)).toEqual(['ui', 'world']);
-    expect(destroyed).toEqual(['b']);
+    expect(layer.viewOf(b)).toBeUndefined();
+    expect(destroyed).toEqual([]);
     b.active = true;
     layer.rebuild(root, ctx);
     expect(mirroredChildren(layer, world)).toEqual(['a', 'b']);
+    expect(layer.viewOf(b)).toBe(bView);
+    // A destroyed node never comes back: its view goes at once.
+    b.destroy();
+    layer.rebuild(root, ctx);
+    expect(destroyed).toEqual(['b']);
+  });
+
+  it('keeps at most a bounded number of views of nodes that left the tree, dropping the oldest', () => {
+    const { layer, root, world } = scene();
+    const gone: Node[] = [];
+    for (let i = 0; i < 300; i++) {
+      const n = new Node(`p${i}`);
+      n.addComponent(Dot);
+      world.addChild(n);
+      gone.push(n);
+    }
+    layer.rebuild(root, ctx);
+    for (const n of gone) {
+      n.removeFromParent();
+    }
+    layer.rebuild(root, ctx);
+    // 300 left; the first 44 are dropped to make room, the newest 256 wait.
+    expect(destroyed).toEqual(gone.slice(0, 44).map((n) => n.name));
+    const back = gone[299]!;
+    const kept = parts.get(back.name);
+    world.addChild(back);
+    layer.rebuild(root, ctx);
+    layer.sync(ctx);
+    expect(parts.get(back.name)).toBe(kept);
+    expect(mirroredChildren(layer, world)).toContain(back.name);
   });
 
   it('rebuilt after many small changes, mirrors exactly what a fresh layer of the same tree mirrors', () => {
@@ -231,6 +277,57 @@ describe('CameraLayer', () => {
     a.getComponent(Dot)!.enabled = false;
     layer.sync(ctx);
     expect(parts.get('a')!.display.visible).toBe(false);
+  });
+
+  it('culls a leaf wholly off camera, keeps its place among its siblings and brings it back', () => {
+    const { layer, root, world, cam, a, b } = scene();
+    const round = new Node('round');
+    round.zIndex = 1;
+    round.addComponent(RoundDot);
+    const plain = new Node('plain');
+    plain.zIndex = 5;
+    plain.addComponent(Dot);
+    world.addChild(round);
+    world.addChild(plain);
+    layer.rebuild(root, ctx);
+    // 360 x 640 CSS at 0.5 px a unit: the camera at (0, 0) sees x and y within 360 and 640 units.
+    const v = new Viewport();
+    v.resize(360, 640, 1);
+    cam.node.setPosition(0, 0);
+    const frame = (): void => {
+      layer.placeCamera(v);
+      layer.sync(ctx);
+    };
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    const synced = parts.get('round')!.syncs;
+    // Just past the right edge: the circle of 10 units no longer meets the view.
+    round.setPosition(371, 0);
+    plain.setPosition(5000, 0);
+    frame();
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'a', 'plain']);
+    expect(parts.get('round')!.syncs).toBe(synced);
+    // Still meeting the edge counts as on camera; so does a camera that moved to it.
+    round.setPosition(369, 0);
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    expect(parts.get('round')!.syncs).toBe(synced + 1);
+    round.setPosition(2000, 0);
+    frame();
+    cam.node.setPosition(2000, 0);
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    // A rebuild while culled keeps it out, and the sibling order holds when it returns.
+    round.setPosition(0, 0);
+    a.zIndex = 0;
+    b.zIndex = 3;
+    frame();
+    layer.rebuild(root, ctx);
+    expect(mirroredChildren(layer, world)).toEqual(['a', 'b', 'plain']);
+    cam.node.setPosition(0, 0);
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['a', 'round', 'b', 'plain']);
   });
 
   it.each([

@@ -1,14 +1,19 @@
 import { Container } from './pixi';
 import type { Camera } from '../../engine/core/Camera';
 import { Node } from '../../engine/core/Node';
-import type { DrawContext } from './DrawnPart';
+import type { CullBox, DrawContext } from './DrawnPart';
 import { NodeView } from './NodeView';
 import { PartRegistry } from './PartRegistry';
 import type { Viewport } from './Viewport';
 
+/** Views of nodes that left the tree kept for their return (pooled creatures come back soon). */
+const PARKED_CAP = 256;
+
 /**
  * One camera's mirror of the scene: only the branches that hold something this camera draws.
- * `rebuild` runs when the tree changed; `sync` runs every frame and allocates nothing.
+ * `rebuild` runs when the tree changed; `sync` runs every frame and allocates nothing. A drawn
+ * leaf whose parts lie wholly off camera is culled: taken out of its parent's container (so Pixi
+ * neither transforms nor batches it) and not synced (so a rig is not posed) until it comes back.
  */
 export class CameraLayer {
   readonly root = new Container();
@@ -22,7 +27,15 @@ export class CameraLayer {
   private full = true;
   /** Branches that drew nothing for this camera, by the mark of the rebuild that saw it. */
   private readonly empty = new WeakMap<Node, number>();
-  private readonly scratch: Container[][] = [];
+  private readonly scratch: NodeView[][] = [];
+  private readonly parked = new Map<Node, NodeView>();
+  /** The camera's world rectangle as last placed; culling waits for the first placing. */
+  private placed = false;
+  private x0 = 0;
+  private y0 = 0;
+  private x1 = 0;
+  private y1 = 0;
+  private readonly box: CullBox = { cx: 0, cy: 0, r: 0 };
   private seenGroups: readonly string[] = [];
   private seenGroupsKey = '';
 
@@ -56,11 +69,34 @@ export class CameraLayer {
     setChildren(this.root, top ? [top.container] : []);
     for (const [node, view] of this.views) {
       if (view.mark !== this.mark) {
-        view.container.removeFromParent();
-        view.destroy();
         this.views.delete(node);
+        this.park(view);
       }
     }
+  }
+
+  private park(view: NodeView): void {
+    view.container.removeFromParent();
+    if (!view.node.isValid) {
+      view.destroy();
+      return;
+    }
+    if (this.parked.size >= PARKED_CAP) {
+      const [oldest, v] = this.parked.entries().next().value!;
+      this.parked.delete(oldest);
+      v.destroy();
+    }
+    this.parked.set(view.node, view);
+  }
+
+  private unpark(node: Node): NodeView | undefined {
+    const view = this.parked.get(node);
+    if (view) {
+      this.parked.delete(node);
+      view.culled = false;
+      view.invalidate();
+    }
+    return view;
   }
 
   /**
@@ -72,17 +108,73 @@ export class CameraLayer {
     const z = this.camera.zoomRatio || 1;
     const unit = viewport.cssPerUnit;
     const k = unit * z;
+    const px = (viewport.designWidth / 2) * unit - m.tx * k;
+    const py = viewport.cssHeight - (viewport.designHeight / 2) * unit + m.ty * k;
     this.root.scale.set(k, -k);
-    this.root.position.set(
-      (viewport.designWidth / 2) * unit - m.tx * k,
-      viewport.cssHeight - (viewport.designHeight / 2) * unit + m.ty * k,
-    );
+    this.root.position.set(px, py);
+    // The page rectangle back in world units: css x = px + k wx, css y = py - k wy.
+    this.x0 = -px / k;
+    this.x1 = (viewport.cssWidth - px) / k;
+    this.y0 = (py - viewport.cssHeight) / k;
+    this.y1 = py / k;
+    this.placed = true;
   }
 
   sync(ctx: DrawContext): void {
     const list = this.list;
+    const cull = this.placed;
     for (let i = 0; i < list.length; i++) {
-      list[i]!.sync(ctx);
+      const v = list[i]!;
+      if (cull && v.end === i + 1) {
+        const off = this.offCamera(v);
+        if (off !== v.culled) {
+          v.culled = off;
+          if (v.parentView) {
+            this.layOut(v.parentView);
+          }
+        }
+        if (off) {
+          continue;
+        }
+      }
+      v.sync(ctx);
+    }
+  }
+
+  /** Whether a leaf's parts lie wholly outside the camera's rectangle. */
+  private offCamera(v: NodeView): boolean {
+    const b = this.box;
+    if (!v.cullBox(b)) {
+      return false;
+    }
+    const m = v.node.getWorldMatrix();
+    const x = m.a * b.cx + m.c * b.cy + m.tx;
+    const y = m.b * b.cx + m.d * b.cy + m.ty;
+    const r = b.r * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    return x + r < this.x0 || x - r > this.x1 || y + r < this.y0 || y - r > this.y1;
+  }
+
+  /** Sets a view's container children from its kept child views, leaving the culled ones out. */
+  private layOut(view: NodeView): void {
+    const head: Container[] = [];
+    view.headChildren(head);
+    const kids: Container[] = [];
+    const list = this.list;
+    for (let i = view.first + 1; i < view.end; i = list[i]!.end) {
+      const kid = list[i]!;
+      if (!kid.culled) {
+        kids.push(kid.container);
+      }
+    }
+    this.place(view, head, kids);
+  }
+
+  private place(view: NodeView, head: Container[], kids: readonly Container[]): void {
+    if (view.kids === view.container) {
+      setChildren(view.container, head.concat(kids));
+    } else {
+      setChildren(view.container, head);
+      setChildren(view.kids, kids);
     }
   }
 
@@ -112,7 +204,11 @@ export class CameraLayer {
     for (const v of this.views.values()) {
       v.destroy();
     }
+    for (const v of this.parked.values()) {
+      v.destroy();
+    }
     this.views.clear();
+    this.parked.clear();
     this.list.length = 0;
     this.root.destroy();
   }
@@ -137,7 +233,10 @@ export class CameraLayer {
     if (!node.activeInHierarchy) {
       return null;
     }
-    let view = this.views.get(node);
+    let view = this.views.get(node) ?? this.unpark(node);
+    if (view && !this.views.has(node)) {
+      this.views.set(node, view);
+    }
     const unchanged = !this.full && node._subtreeVersion <= this.seenTree;
     if (unchanged && view && view.mark === this.mark - 1) {
       return this.reuse(view);
@@ -161,7 +260,7 @@ export class CameraLayer {
     for (const child of node.sortedChildren) {
       const cv = this.visit(child, ctx, depth + 1);
       if (cv) {
-        kids.push(cv.container);
+        kids.push(cv);
       }
     }
     if (!view) {
@@ -186,12 +285,14 @@ export class CameraLayer {
     view.end = this.list.length;
     const head: Container[] = [];
     view.headChildren(head);
-    if (view.kids === view.container) {
-      setChildren(view.container, head.concat(kids));
-    } else {
-      setChildren(view.container, head);
-      setChildren(view.kids, kids);
+    const shown: Container[] = [];
+    for (const kv of kids) {
+      kv.parentView = view;
+      if (!kv.culled) {
+        shown.push(kv.container);
+      }
     }
+    this.place(view, head, shown);
     return view;
   }
 }

@@ -26,7 +26,20 @@ export interface DrawnPart {
   /** Clip to the outside of the shape instead of its inside. */
   readonly clipInverse?: boolean;
   sync(node: Node, ctx: DrawContext): void;
+  /**
+   * A circle, in the node's own units (y up, origin at the node), holding all the part draws.
+   * False when the part cannot tell (then its node is never culled); parts that never can leave
+   * this out.
+   */
+  cullBox?(node: Node, out: CullBox): boolean;
   destroy(): void;
+}
+
+/** Scratch for `cullBox`: centre and radius in node space. */
+export interface CullBox {
+  cx: number;
+  cy: number;
+  r: number;
 }
 
 export type PartFactory = (component: Component, ctx: DrawContext) => DrawnPart;

@@ -1,7 +1,7 @@
 import { Container } from './pixi';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import type { DrawContext, DrawnPart } from './DrawnPart';
+import type { CullBox, DrawContext, DrawnPart } from './DrawnPart';
 import { PartRegistry } from './PartRegistry';
 
 const DEG = Math.PI / 180;
@@ -25,6 +25,10 @@ export class NodeView {
   /** This view's subtree in its layer's sync list: [first, end). */
   first = 0;
   end = 0;
+  /** The view this one's container sits in, in its layer. */
+  parentView: NodeView | null = null;
+  /** Off camera: left out of its parent's container and not synced. */
+  culled = false;
 
   constructor(readonly node: Node) {
     this.kids = this.container;
@@ -62,6 +66,36 @@ export class NodeView {
     this.clipInverse = null;
     this.hasAnimated = this.parts.some((p) => p.animated);
     this.seenRender = -1;
+  }
+
+  /** One circle holding all the node's parts draw, in node space; false when a part cannot tell. */
+  cullBox(out: CullBox): boolean {
+    const parts = this.parts;
+    if (parts.length === 0) {
+      return false;
+    }
+    let cx = 0;
+    let cy = 0;
+    let r = -1;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      if (!p.cullBox?.(this.node, out)) {
+        return false;
+      }
+      if (r < 0) {
+        cx = out.cx;
+        cy = out.cy;
+        r = out.r;
+      } else {
+        // A circle round both, kept on the first one's centre: most nodes have one part.
+        const d = Math.hypot(out.cx - cx, out.cy - cy);
+        r = Math.max(r, d + out.r);
+      }
+    }
+    out.cx = cx;
+    out.cy = cy;
+    out.r = r;
+    return true;
   }
 
   /** Whether anything of the node itself is drawn. */

@@ -4,7 +4,7 @@ import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Node } from '../../../engine/core/Node';
 import type { Rig } from '../../art/RigRegistry';
 import { RigRegistry } from '../../art/RigRegistry';
-import type { DrawContext, DrawnPart } from '../DrawnPart';
+import type { CullBox, DrawContext, DrawnPart } from '../DrawnPart';
 import { applyTint } from './tint';
 
 /** Poses the procedural rig named by the skeleton's art from track 0's animation and time. */
@@ -43,6 +43,20 @@ export class SkeletonPart implements DrawnPart {
     this.display.scale.set(data.width > 0 ? w / data.width : 1, data.height > 0 ? h / data.height : 1);
     this.display.position.set(-node.anchorX * w + w / 2, -(1 - node.anchorY) * h + h / 2);
     applyTint(this.display, node);
+  }
+
+  cullBox(node: Node, out: CullBox): boolean {
+    const reach = this.rig?.reach;
+    const data = this.data;
+    if (reach === undefined || !data) {
+      return false;
+    }
+    const w = node.width > 0 ? node.width : data.width;
+    const h = node.height > 0 ? node.height : data.height;
+    out.cx = (0.5 - node.anchorX) * w;
+    out.cy = (0.5 - node.anchorY) * h;
+    out.r = reach * Math.max(data.width > 0 ? w / data.width : 1, data.height > 0 ? h / data.height : 1);
+    return true;
   }
 
   destroy(): void {

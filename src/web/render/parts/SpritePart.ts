@@ -2,7 +2,7 @@ import { NineSliceSprite, Sprite, Texture, TilingSprite } from '../pixi';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { Sprite as SpriteComponent } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
-import type { DrawContext, DrawnPart } from '../DrawnPart';
+import type { CullBox, DrawContext, DrawnPart } from '../DrawnPart';
 import { applyTint } from './tint';
 
 type Kind = 'simple' | 'sliced' | 'tiled';
@@ -39,6 +39,16 @@ export class SpritePart implements DrawnPart {
     d.width = w;
     d.height = h;
     applyTint(d, node);
+  }
+
+  cullBox(node: Node, out: CullBox): boolean {
+    const tex = this.texture ?? Texture.EMPTY;
+    const w = node.width > 0 ? node.width : tex.width;
+    const h = node.height > 0 ? node.height : tex.height;
+    out.cx = (0.5 - node.anchorX) * w;
+    out.cy = (0.5 - node.anchorY) * h;
+    out.r = 0.5 * Math.hypot(w, h);
+    return true;
   }
 
   destroy(): void {
