@@ -5,7 +5,8 @@
  *   - JavaScript per frame over a seeded classic round steered by a scripted mouse path;
  *   - the same over the heaviest skill round (the roar at skill level 10 in open water);
  *   - a bare Pixi page drawing as many moving sprites as the classic round showed;
- * then a short CPU profile of the classic round (top self-time functions, through the source map).
+ * then a short CPU profile of the classic and the heaviest round (top self-time functions, through
+ * the source map).
  * Prints a table, then one JSON line.
  *
  *   npm run bench:browser
@@ -477,7 +478,7 @@ async function classicRound(browser: Browser, url: string): Promise<{ figures: R
 }
 
 /** The roar at skill level 10 with the school lifted into open water by the probe scene. */
-async function heaviestRound(browser: Browser, url: string): Promise<RoundFigures> {
+async function heaviestRound(browser: Browser, url: string, gameDir: string): Promise<{ figures: RoundFigures; profile: ProfileSummary | null }> {
   const s = await Session.open(browser, `${url}?test&scene=${HEAVY_SCENE}`, { seed: SEED });
   const open = await s.waitFor((w) => {
     const a = w.__game?.state().game?.arena;
@@ -493,9 +494,10 @@ async function heaviestRound(browser: Browser, url: string): Promise<RoundFigure
     ownStats: await ownStats(s),
     notes: describeLooks(run.looks, true),
   };
+  const profile = PROFILE_SECONDS > 0 ? await profileRun(s, gameDir, () => steerAndTime(s, PROFILE_SECONDS, true)) : null;
   reportErrors('heaviest round', s.errors);
   await s.close();
-  return out;
+  return { figures: out, profile };
 }
 
 async function barePage(browser: Browser, url: string, sprites: number, textures: number): Promise<RoundFigures> {
@@ -655,12 +657,12 @@ interface ProfileSummary {
   areas: { area: string; ms: number; share: number }[];
 }
 
-async function profileClassic(s: Session, gameDir: string): Promise<ProfileSummary> {
+async function profileRun(s: Session, gameDir: string, play: () => Promise<unknown>): Promise<ProfileSummary> {
   const cdp = await s.context.newCDPSession(s.page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
-  await steerAndTime(s, PROFILE_SECONDS, false, () => restartClassic(s));
+  await play();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   await cdp.detach();
 
@@ -762,6 +764,25 @@ function reportErrors(what: string, errors: string[]): void {
   }
 }
 
+function printProfile(title: string, profile: ProfileSummary | null): void {
+  if (!profile) {
+    return;
+  }
+  console.log('');
+  console.log(
+    `${title} CPU profile, ${profile.seconds} s sampled every 250 us: ${profile.busyMs} ms busy (${Math.round(profile.busyMs / profile.seconds / 10)}% of the main thread), garbage collection ${profile.gcMs} ms`,
+  );
+  console.log('  self time by area: ' + profile.areas.map((a) => `${a.area} ${a.share}%`).join(', '));
+  const table = (head: string, rows: ProfileRow[]): void => {
+    console.log(`  ${head.padEnd(13)} share  where                                                   what`);
+    for (const r of rows) {
+      console.log(`  ${r.ms.toFixed(1).padStart(8)} ms ${`${r.share.toFixed(1)}%`.padStart(6)}  ${r.where.padEnd(55).slice(0, 55)} ${r.what}`);
+    }
+  };
+  table('self', profile.self);
+  table('inclusive', profile.inclusive);
+}
+
 function row(name: string, f: RoundFigures): string {
   const sp = f.sprites;
   return `${name.padEnd(10)} ${String(f.frames).padStart(6)} ${f.fps.toFixed(1).padStart(6)} ${f.medianMs.toFixed(3).padStart(8)} ${f.p95Ms.toFixed(3).padStart(8)} ${f.maxMs.toFixed(3).padStart(8)} ${String(sp.drawn).padStart(8)} ${String(sp.onScreen).padStart(9)} ${String(sp.textures).padStart(8)}   ${f.ownStats ? `${f.ownStats.p50} / ${f.ownStats.p95}` : '-'}`;
@@ -782,10 +803,10 @@ async function main(): Promise<void> {
   try {
     const loads = await measureLoads(browser, game.url);
     const { figures: classic, session } = await classicRound(browser, game.url);
-    const profile = PROFILE_SECONDS > 0 ? await profileClassic(session, gameDir) : null;
+    const profile = PROFILE_SECONDS > 0 ? await profileRun(session, gameDir, () => steerAndTime(session, PROFILE_SECONDS, false, () => restartClassic(session))) : null;
     reportErrors('classic round', session.errors);
     await session.close();
-    const heaviest = await heaviestRound(browser, game.url);
+    const { figures: heaviest, profile: heavyProfile } = await heaviestRound(browser, game.url, gameDir);
     const bareFig = await barePage(browser, bare.url, classic.sprites.drawn, classic.sprites.textures);
 
     const firstFrameMs = Math.round(median(loads.firstFrame));
@@ -807,21 +828,8 @@ async function main(): Promise<void> {
     console.log(
       `  sprites: Pixi leaves (sprite, sliced, tiled, mesh) visible, renderable, not masks, alpha > 0 on the stage last rendered; median of samples. Kinds (classic): ${JSON.stringify(classic.sprites.byKind)}; heaviest: ${JSON.stringify(heaviest.sprites.byKind)}; containers: classic ${classic.sprites.containers}, heaviest ${heaviest.sprites.containers}`,
     );
-    if (profile) {
-      console.log('');
-      console.log(
-        `classic round CPU profile, ${profile.seconds} s sampled every 250 us: ${profile.busyMs} ms busy (${Math.round(profile.busyMs / profile.seconds / 10)}% of the main thread), garbage collection ${profile.gcMs} ms`,
-      );
-      console.log('  self time by area: ' + profile.areas.map((a) => `${a.area} ${a.share}%`).join(', '));
-      const table = (title: string, rows: ProfileRow[]): void => {
-        console.log(`  ${title.padEnd(13)} share  where                                                   what`);
-        for (const r of rows) {
-          console.log(`  ${r.ms.toFixed(1).padStart(8)} ms ${`${r.share.toFixed(1)}%`.padStart(6)}  ${r.where.padEnd(55).slice(0, 55)} ${r.what}`);
-        }
-      };
-      table('self', profile.self);
-      table('inclusive', profile.inclusive);
-    }
+    printProfile('classic round', profile);
+    printProfile('heaviest round', heavyProfile);
     console.log(`total ${Math.round((Date.now() - began) / 1000)} s`);
     const pick = (f: RoundFigures): { medianMs: number; p95Ms: number; maxMs: number; sprites: number } => ({
       medianMs: f.medianMs,
