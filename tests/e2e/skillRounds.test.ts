@@ -70,16 +70,22 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
 }
 
-/** Drags the skill list up until the entry's "use" button lies well inside the page, or the list ends. */
+/** Drags the skill list up until the entry's "use" button lies wholly inside the list's window, or the list ends. */
 async function scrollTo(page: Page, entry: string): Promise<void> {
-  for (let i = 0; i < 6; i++) {
+  const window = (await handle(page).node(`${LIST}/content/scorllview/view`))?.screenRect ?? null;
+  const bottom = window ? window.y + window.h - 8 : 560;
+  let last = '';
+  // How far a fling glides depends on the frame rate, so the drags go on until the list stops.
+  for (let i = 0; i < 16; i++) {
     const r = (await handle(page).node(`${entry}/shiyong`))!.screenRect!;
-    if (r.y + r.h < 560) {
+    if (r.y + r.h < bottom || JSON.stringify(r) === last) {
       return;
     }
-    await page.mouse.move(200, 600);
+    last = JSON.stringify(r);
+    // Down the cards' left column, clear of their buttons: a press on a button does not scroll.
+    await page.mouse.move(60, 600);
     await page.mouse.down();
-    await page.mouse.move(200, 350, { steps: 12 });
+    await page.mouse.move(60, 350, { steps: 12 });
     await page.mouse.up();
     // Let the list come to rest: a tap on a list still gliding only stops it.
     await page.waitForTimeout(800);
