@@ -98,8 +98,13 @@ describe('the browser tests set-up decides from what the machine has', () => {
     },
     {
       name: 'nothing found, root with apt-get: everything from Debian',
-      machine: { ...ROOT_APT, fonts: null },
+      machine: { ...ROOT_APT, fonts: '' },
       plan: { kind: 'install', packages: ['chromium', 'fonts-noto-cjk', 'fonts-thai-tlwg'] },
+    },
+    {
+      name: 'a browser without fc-list, root with apt-get: fontconfig too, to check the fonts',
+      machine: { uid: 0, executables: ['/usr/bin/apt-get', `${PW}/chromium-1200/chrome-linux64/chrome`], fonts: null },
+      plan: { kind: 'install', packages: ['fontconfig', 'fonts-noto-cjk', 'fonts-thai-tlwg'] },
     },
     {
       name: 'only the CJK fonts missing, root with apt-get',
@@ -140,7 +145,7 @@ describe('the browser tests set-up decides from what the machine has', () => {
     {
       name: 'a browser but no fc-list, not root',
       machine: { executables: ['/usr/bin/chromium'], fonts: null },
-      says: ['CJK fonts', 'a Thai font', 'apt-get install fonts-noto-cjk fonts-thai-tlwg'],
+      says: ['fontconfig (fc-list), CJK fonts', 'a Thai font', 'apt-get install fontconfig fonts-noto-cjk fonts-thai-tlwg'],
       not: ['chromium', 'CHROMIUM_PATH'],
     },
     {

@@ -15,6 +15,8 @@ export interface SetupProbes extends MachineProbes {
 export interface SetupState {
   browser: BrowserLookup;
   fonts: FontNeed[];
+  /** fc-list is there to check the fonts with. */
+  fcList: boolean;
   /** Root with apt-get: the set-up may install Debian's packages itself. */
   canApt: boolean;
 }
@@ -25,15 +27,17 @@ export type SetupPlan =
   | { kind: 'stop'; line: string };
 
 export function assess(probes: SetupProbes): SetupState {
+  const families = probes.fontFamilies();
   return {
     browser: findBrowser(probes),
-    fonts: missingFonts(probes.fontFamilies()),
+    fonts: missingFonts(families),
+    fcList: families !== null,
     canApt: probes.uid === 0 && which('apt-get', probes) !== null,
   };
 }
 
 export function planSetup(state: SetupState): SetupPlan {
-  const { browser, fonts, canApt } = state;
+  const { browser, fonts, fcList, canApt } = state;
   if (browser.kind === 'badOverride') {
     return { kind: 'stop', line: browserProblem(browser) };
   }
@@ -41,14 +45,15 @@ export function planSetup(state: SetupState): SetupPlan {
     return { kind: 'ready', browser: browser.path, from: browser.from };
   }
   const noBrowser = browser.kind === 'none';
-  const packages = [...(noBrowser ? ['chromium'] : []), ...fonts.map((f) => f.aptPackage)];
+  // Without fc-list the fonts could not be checked again after installing them.
+  const packages = [...(noBrowser ? ['chromium'] : []), ...(fcList ? [] : ['fontconfig']), ...fonts.map((f) => f.aptPackage)];
   if (canApt) {
     return { kind: 'install', packages };
   }
   if (browser.kind === 'none' && fonts.length === 0) {
     return { kind: 'stop', line: browserProblem(browser) };
   }
-  const wanted = [...(noBrowser ? ['Chromium or Chrome'] : []), ...fonts.map((f) => f.what)];
+  const wanted = [...(noBrowser ? ['Chromium or Chrome'] : []), ...(fcList ? [] : ['fontconfig (fc-list)']), ...fonts.map((f) => f.what)];
   const elsewhere = noBrowser ? '; a browser installed another way can be named in CHROMIUM_PATH' : '';
   return {
     kind: 'stop',
