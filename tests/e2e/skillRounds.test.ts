@@ -70,16 +70,20 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
 }
 
-/** Drags the skill list up until the entry's "use" button lies well inside the page, or the list ends. */
+/**
+ * Drags the skill list up until the entry's "use" button lies well inside the page, or the list ends.
+ * The drag runs down the icons' side: a button keeps the touches it starts, so a drag begun on an
+ * entry's button row would not move the list.
+ */
 async function scrollTo(page: Page, entry: string): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const r = (await handle(page).node(`${entry}/shiyong`))!.screenRect!;
     if (r.y + r.h < 560) {
       return;
     }
-    await page.mouse.move(200, 600);
+    await page.mouse.move(80, 600);
     await page.mouse.down();
-    await page.mouse.move(200, 350, { steps: 12 });
+    await page.mouse.move(80, 350, { steps: 12 });
     await page.mouse.up();
     // Let the list come to rest: a tap on a list still gliding only stops it.
     await page.waitForTimeout(800);
