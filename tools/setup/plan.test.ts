@@ -145,13 +145,13 @@ describe('the browser tests set-up decides from what the machine has', () => {
     {
       name: 'a browser but no fc-list, not root',
       machine: { executables: ['/usr/bin/chromium'], fonts: null },
-      says: ['fontconfig (fc-list), CJK fonts', 'a Thai font', 'apt-get install fontconfig fonts-noto-cjk fonts-thai-tlwg'],
+      says: ['need fontconfig (fc-list), CJK fonts (Noto Sans CJK) and a Thai font:', 'apt-get install fontconfig fonts-noto-cjk fonts-thai-tlwg'],
       not: ['chromium', 'CHROMIUM_PATH'],
     },
     {
       name: 'nothing at all, not root',
       machine: { fonts: '' },
-      says: ['Chromium or Chrome, CJK fonts (Noto Sans CJK), a Thai font', 'apt-get install chromium fonts-noto-cjk fonts-thai-tlwg', 'CHROMIUM_PATH'],
+      says: ['need Chromium or Chrome, CJK fonts (Noto Sans CJK) and a Thai font:', 'apt-get install chromium fonts-noto-cjk fonts-thai-tlwg', 'CHROMIUM_PATH'],
     },
   ])('stops: $name', ({ machine, says, not = [] }) => {
     const plan = planSetup(assess(probes(machine)));

@@ -36,6 +36,10 @@ export function assess(probes: SetupProbes): SetupState {
   };
 }
 
+function listed(items: string[]): string {
+  return items.length > 1 ? `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}` : (items[0] ?? '');
+}
+
 export function planSetup(state: SetupState): SetupPlan {
   const { browser, fonts, fcList, canApt } = state;
   if (browser.kind === 'badOverride') {
@@ -57,6 +61,6 @@ export function planSetup(state: SetupState): SetupPlan {
   const elsewhere = noBrowser ? '; a browser installed another way can be named in CHROMIUM_PATH' : '';
   return {
     kind: 'stop',
-    line: `Browser tests need ${wanted.join(', ')}: install them (Debian, as root: apt-get install ${packages.join(' ')})${elsewhere}`,
+    line: `Browser tests need ${listed(wanted)}: install them (Debian, as root: apt-get install ${packages.join(' ')})${elsewhere}`,
   };
 }
