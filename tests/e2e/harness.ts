@@ -2,11 +2,12 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { execFileSync } from 'node:child_process';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
+import { browserProblem, findBrowser } from '../../tools/setup/findBrowser';
+import { systemProbes } from '../../tools/setup/probes';
 
 export const DIST = resolve(import.meta.dirname, '../../dist');
 
@@ -43,17 +44,13 @@ export async function serveDist(): Promise<{ url: string; close: () => Promise<v
   };
 }
 
-function findChromium(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (p && existsSync(p)) {
-      return p;
-    }
+/** The same lookup as the set-up that `npm test` runs first, so both agree on the browser. */
+function browserPath(): string {
+  const lookup = findBrowser(systemProbes());
+  if (lookup.kind !== 'found') {
+    throw new Error(browserProblem(lookup));
   }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
+  return lookup.path;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -68,7 +65,7 @@ export async function launchBrowser(): Promise<Browser> {
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch({ executablePath: browserPath(), headless: true, args });
 }
 
 /** Gzip size of the built JavaScript: every file under dist/assets that ends in .js. */
