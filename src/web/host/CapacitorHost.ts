@@ -6,7 +6,7 @@ import type { HostPlugin } from './HostPlugin';
 type CallName = 'sdk_req' | 'send_event' | 'ZhengDong' | 'ShowAd' | 'HideAd';
 
 /** Which host class answers which call; anything else the game might name goes nowhere. */
-const ROUTES: Readonly<Record<string, readonly string[]>> = {
+export const HOST_ROUTES: Readonly<Record<string, readonly string[]>> = {
   [Platformconf.HOST_ACTIVITY]: ['sdk_req', 'send_event', 'ZhengDong'],
   [Platformconf.HOST_REWARDED]: ['IsReady', 'ShowAd'],
   [Platformconf.HOST_BANNER]: ['HideAd'],
@@ -37,7 +37,7 @@ export class CapacitorHost {
   }
 
   readonly handle = (className: string, method: string, arg?: HostArg): HostValue => {
-    if (!ROUTES[className]?.includes(method)) {
+    if (!HOST_ROUTES[className]?.includes(method)) {
       Log.warn(`the Android host has no ${className}.${method}`);
       return undefined;
     }
