@@ -23,7 +23,8 @@ const browserModules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  // android/ holds Java and, after cap sync, a copy of the built game.
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const SLIM_PIXI = fileURLToPath(new URL('./src/web/render/pixi.ts', import.meta.url));
 const COLOR_PARSE = fileURLToPath(new URL('./src/web/render/colorParse.ts', import.meta.url));
@@ -54,11 +55,49 @@ function dropPixiEnvironmentExtras(): Plugin {
   };
 }
 
+/** The pond the game opens on. */
+const POND = '#0c2a2a';
+
+// Installable and offline: a manifest, and a service worker that precaches the build and every file
+// of assets/, since the game fetches prefabs, tables and sounds by path while it runs. A new worker
+// waits until every tab of the game has closed (no skipWaiting, no clientsClaim), so an update is
+// taken at the next launch and never swaps files under a round. The page registers it itself
+// (src/web/pwa), and not inside the Android shell, which carries its own copy of the game.
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Tadwyrm',
+      short_name: 'Tadwyrm',
+      description: 'Steer a school of water creatures, eat, merge and grow from tadpole to dragon.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: POND,
+      background_color: POND,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,png,webmanifest}'],
+      navigateFallback: 'index.html',
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 // assets/ is served as-is: the game loads prefabs, JSON and sounds from it by path.
 export default defineConfig({
   publicDir: 'assets',
   base: './',
-  plugins: [slimPixi(), dropPixiEnvironmentExtras()],
+  plugins: [slimPixi(), dropPixiEnvironmentExtras(), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',

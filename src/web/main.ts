@@ -12,6 +12,8 @@ import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
 import { ScreenWatcher } from './render/ScreenWatcher';
 import { Viewport } from './render/Viewport';
+import { CapacitorHost } from './host/CapacitorHost';
+import { nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from './host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
@@ -21,6 +23,7 @@ import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
 import { consoleLevel } from './consoleLevel';
+import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 async function main(): Promise<void> {
   Log.setLowestLevel(consoleLevel(location.search, import.meta.env.DEV));
@@ -38,16 +41,32 @@ async function main(): Promise<void> {
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
   page.addLeaveHook(() => director.notifyAppHide());
-  // The browser stands in for the Android host; its waits run on wall time, like the host's.
-  const adHost = new SimulatedAdHost({
-    ...adOptionsFromQuery(location.search),
-    presenter: new VideoOverlay(document),
-    callEntry: (name, arg) => (arg === undefined ? web.host.invokeEntry(name) : web.host.invokeEntry(name, arg as string)),
-    after: (seconds, fn) => window.setTimeout(fn, seconds * 1000),
-    vibrate: (ms) => web.device.vibrate(ms),
-  });
-  // A browser build: the simulated host is a stand-in, so the game keeps what the host app would own.
-  web.host.setHost(adHost.handle, { inHostApp: false });
+  const callEntry = (name: string, arg?: string): void => (arg === undefined ? web.host.invokeEntry(name) : web.host.invokeEntry(name, arg));
+  const plugin = nativeHostPlugin();
+  let adHost: SimulatedAdHost | null = null;
+  if (plugin) {
+    // Inside the Android shell: the host app answers through its plugin, and it carries the game,
+    // so there is nothing to cache for offline play.
+    // Listening is asked for before any call the game makes, and the plugin keeps what it sends
+    // before a listener is in place, so the game need not wait for it to start.
+    const native = new CapacitorHost(plugin, callEntry);
+    native.start().catch((err: unknown) => Log.error('the Android host did not take the game\'s listeners', err));
+    web.host.setHost(native.handle, { inHostApp: true });
+  } else {
+    // The browser stands in for the Android host; its waits run on wall time, like the host's.
+    adHost = new SimulatedAdHost({
+      ...adOptionsFromQuery(location.search),
+      presenter: new VideoOverlay(document),
+      callEntry: (name, arg) => callEntry(name, arg === undefined || typeof arg === 'string' ? arg : JSON.stringify(arg)),
+      after: (seconds, fn) => window.setTimeout(fn, seconds * 1000),
+      vibrate: (ms) => web.device.vibrate(ms),
+    });
+    // A browser build: the simulated host is a stand-in, so the game keeps what the host app would own.
+    web.host.setHost(adHost.handle, { inHostApp: false });
+    if (import.meta.env.PROD) {
+      registerServiceWorker(window);
+    }
+  }
   registerDefaultArt();
   registerParts();
   if (testing) {
@@ -73,9 +92,8 @@ async function main(): Promise<void> {
   if (testing) {
     addTestState('bootError', () => bootError);
     addTestState('game', () => StateProbes.snapshot());
-    addTestState('analytics', () => adHost.analytics);
+    addTestState('analytics', () => adHost?.analytics ?? []);
     addTestState('clicks', () => ClickRecorder.clicks);
-    addTestState('analytics', () => adHost.analytics);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     installTestHandle(
       window,

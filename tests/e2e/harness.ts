@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.wav': 'audio/wav',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves the built game from dist/ on a free localhost port. */

@@ -6,6 +6,7 @@ import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { SkillType } from '../../src/Script/Data/constant';
+import { GameUser } from '../../src/Script/Data/GameUser';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
 import { AudioManager } from '../../src/Script/Manager/AudioManager';
 import { UIManager } from '../../src/Script/Manager/UIManager';
@@ -30,6 +31,7 @@ const end = (): UIPEnd | null => ui().getUI(UIPEnd);
 const earn = () => game.host.invokeEntry('RewardApplovinjs.showSuccess');
 const fail = () => game.host.invokeEntry('RewardApplovinjs.showFail');
 const videoRequests = () => game.host.calls.filter((c) => c.method === 'ShowAd').length;
+const buzzes = () => game.host.calls.filter((c) => c.method === 'ZhengDong').map((c) => c.arg);
 
 function until(done: () => boolean, frames = 240): void {
   for (let i = 0; i < frames && !done(); i++) {
@@ -209,6 +211,23 @@ describe('the end of a round', () => {
     game.step();
     expect(end()).toBeNull();
     expect(ui().getUI(UIVMain)).toBeNull();
+  });
+});
+
+describe('the buzz at the end of a round', () => {
+  it.each([
+    { end: 'a loss', vibration: true, buzzes: [500] },
+    { end: 'a win', vibration: true, buzzes: [500] },
+    { end: 'a loss', vibration: false, buzzes: [] },
+    { end: 'a win', vibration: false, buzzes: [] },
+  ])('$end with the vibration switch $vibration asks the host for $buzzes', ({ end: how, vibration, buzzes: want }) => {
+    bootHome();
+    GameUser.getInstance().IsShake = vibration;
+    const arena = startRound(eGameType.dalang);
+    expect(buzzes()).toEqual([]);
+    const view = how === 'a win' ? winFrom(arena, 9) : loseAt(arena, 4);
+    expect(view.won).toBe(how === 'a win');
+    expect(buzzes()).toEqual(want);
   });
 });
 

@@ -5,6 +5,7 @@ import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame'
 import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
 import { Log } from '../../src/engine/util/Log';
 import type { level1 } from '../../src/Script/Levels/level1';
+import { GameUser } from '../../src/Script/Data/GameUser';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
@@ -117,6 +118,19 @@ describe('the hand-off level', () => {
     expect(end()!.won).toBe(false);
     expect(l.tip).toBe(row);
     expect(message()).toBe(text(row));
+  });
+
+  it.each([
+    { vibration: true, buzzes: [500] },
+    { vibration: false, buzzes: [] },
+  ])('a death with the vibration switch $vibration asks the host for $buzzes, once', ({ vibration, buzzes }) => {
+    openHandoff();
+    GameUser.getInstance().IsShake = vibration;
+    tapNode(at('content/ui/start/jinqi/kaishi'));
+    until(endShown, Math.round(8 / DT));
+    seconds(2);
+    expect(end()!.won).toBe(false);
+    expect(game.host.calls.filter((c) => c.method === 'ZhengDong').map((c) => c.arg)).toEqual(buzzes);
   });
 
   it('is won only by waiting and holding the chaser: the dragon, once, and the victory panel after it', () => {

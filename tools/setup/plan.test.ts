@@ -15,10 +15,12 @@ interface Machine {
   uid?: number | null;
   /** fc-list's output, or null when fc-list is missing. */
   fonts?: string | null;
+  /** A JDK in /usr/bin unless false. */
+  jdk?: boolean;
 }
 
 function probes(m: Machine): SetupProbes {
-  const exe = new Set(m.executables ?? []);
+  const exe = new Set([...(m.executables ?? []), ...(m.jdk === false ? [] : ['/usr/bin/javac', '/usr/bin/java'])]);
   return {
     env: { PATH: '/usr/local/bin:/usr/bin:/bin', ...m.env },
     home: '/home/dev',
@@ -112,6 +114,11 @@ describe('the browser tests set-up decides from what the machine has', () => {
       plan: { kind: 'install', packages: ['fonts-noto-cjk'] },
     },
     {
+      name: 'a browser and fonts but no JDK, root with apt-get: the JDK for the Android checks',
+      machine: { uid: 0, executables: ['/usr/bin/apt-get', '/usr/bin/chromium'], jdk: false },
+      plan: { kind: 'install', packages: ['default-jdk-headless'] },
+    },
+    {
       name: "headless-shell and empty revisions are not Playwright's chromium",
       machine: { ...ROOT_APT, executables: [...ROOT_APT.executables, `${PW}/chromium_headless_shell-1200/chrome-linux/headless_shell`, `${PW}/chromium-1200/INSTALLATION_COMPLETE`] },
       plan: { kind: 'install', packages: ['chromium'] },
@@ -146,6 +153,12 @@ describe('the browser tests set-up decides from what the machine has', () => {
       name: 'a browser but no fc-list, not root',
       machine: { executables: ['/usr/bin/chromium'], fonts: null },
       says: ['need fontconfig (fc-list), CJK fonts (Noto Sans CJK) and a Thai font:', 'apt-get install fontconfig fonts-noto-cjk fonts-thai-tlwg'],
+      not: ['chromium', 'CHROMIUM_PATH'],
+    },
+    {
+      name: 'a browser and fonts but no JDK, not root',
+      machine: { executables: ['/usr/bin/chromium'], jdk: false },
+      says: ['need a JDK (javac and java, for the Android checks):', 'apt-get install default-jdk-headless'],
       not: ['chromium', 'CHROMIUM_PATH'],
     },
     {

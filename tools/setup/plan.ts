@@ -17,6 +17,8 @@ export interface SetupState {
   fonts: FontNeed[];
   /** fc-list is there to check the fonts with. */
   fcList: boolean;
+  /** javac and java for the Android project's checks. */
+  jdk: boolean;
   /** Root with apt-get: the set-up may install Debian's packages itself. */
   canApt: boolean;
 }
@@ -32,6 +34,7 @@ export function assess(probes: SetupProbes): SetupState {
     browser: findBrowser(probes),
     fonts: missingFonts(families),
     fcList: families !== null,
+    jdk: which('javac', probes) !== null && which('java', probes) !== null,
     canApt: probes.uid === 0 && which('apt-get', probes) !== null,
   };
 }
@@ -41,26 +44,36 @@ function listed(items: string[]): string {
 }
 
 export function planSetup(state: SetupState): SetupPlan {
-  const { browser, fonts, fcList, canApt } = state;
+  const { browser, fonts, fcList, jdk, canApt } = state;
   if (browser.kind === 'badOverride') {
     return { kind: 'stop', line: browserProblem(browser) };
   }
-  if (browser.kind === 'found' && fonts.length === 0) {
+  if (browser.kind === 'found' && fonts.length === 0 && jdk) {
     return { kind: 'ready', browser: browser.path, from: browser.from };
   }
   const noBrowser = browser.kind === 'none';
   // Without fc-list the fonts could not be checked again after installing them.
-  const packages = [...(noBrowser ? ['chromium'] : []), ...(fcList ? [] : ['fontconfig']), ...fonts.map((f) => f.aptPackage)];
+  const packages = [
+    ...(noBrowser ? ['chromium'] : []),
+    ...(fcList ? [] : ['fontconfig']),
+    ...fonts.map((f) => f.aptPackage),
+    ...(jdk ? [] : ['default-jdk-headless']),
+  ];
   if (canApt) {
     return { kind: 'install', packages };
   }
-  if (browser.kind === 'none' && fonts.length === 0) {
+  if (browser.kind === 'none' && fonts.length === 0 && jdk) {
     return { kind: 'stop', line: browserProblem(browser) };
   }
-  const wanted = [...(noBrowser ? ['Chromium or Chrome'] : []), ...(fcList ? [] : ['fontconfig (fc-list)']), ...fonts.map((f) => f.what)];
+  const wanted = [
+    ...(noBrowser ? ['Chromium or Chrome'] : []),
+    ...(fcList ? [] : ['fontconfig (fc-list)']),
+    ...fonts.map((f) => f.what),
+    ...(jdk ? [] : ['a JDK (javac and java, for the Android checks)']),
+  ];
   const elsewhere = noBrowser ? '; a browser installed another way can be named in CHROMIUM_PATH' : '';
   return {
     kind: 'stop',
-    line: `Browser tests need ${listed(wanted)}: install them (Debian, as root: apt-get install ${packages.join(' ')})${elsewhere}`,
+    line: `The tests need ${listed(wanted)}: install them (Debian, as root: apt-get install ${packages.join(' ')})${elsewhere}`,
   };
 }

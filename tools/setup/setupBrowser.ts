@@ -1,6 +1,6 @@
 /**
- * Makes sure the browser tests have a Chromium and the fonts the ten languages need (CJK and Thai)
- * before any test runs. As root with apt-get it installs Debian's packages for what is missing;
+ * Makes sure the browser tests have a Chromium and the fonts the ten languages need (CJK and Thai),
+ * and the Android checks a JDK, before any test runs. As root with apt-get it installs Debian's packages for what is missing;
  * otherwise it stops with one line saying what to install. It never downloads a browser build.
  *
  *   npm run setup:browser
@@ -43,7 +43,7 @@ function run(): Outcome {
 
 const plan = run();
 if (plan.kind === 'ready') {
-  console.log(`browser tests: ${plan.browser} (${plan.from}), CJK and Thai fonts present`);
+  console.log(`browser tests: ${plan.browser} (${plan.from}), CJK and Thai fonts present; a JDK for the Android checks`);
 } else {
   console.error(plan.line);
   process.exitCode = 1;

@@ -127,6 +127,8 @@ export class UIPEnd extends BaseUIView {
     this.round++;
     const skillRound = GameStatus.skilltype !== undefined;
     this.won = UIPEnd.isWin(maxLevel, skillRound);
+    // A short buzz marks the round's end, won or lost, where the player allows vibration.
+    PlatformMgr.Instance().vibrate();
     if (this.won) {
       this.showWin();
       this.percent = 100;

@@ -7,6 +7,7 @@ import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { ChangeByLanguage } from '../common/ChangeByLanguage';
 import { UIManager } from '../Manager/UIManager';
+import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIPopup } from './BaseUIPopup';
 import { UIPMiniGame } from './UIPMiniGame';
 
@@ -25,6 +26,8 @@ export class UIPMiniGameEnd extends BaseUIPopup {
 
   init(won: boolean, row = 5): void {
     this.won = won;
+    // A short buzz marks the attempt's end, won or lost, where the player allows vibration.
+    PlatformMgr.Instance().vibrate();
     if (this.winNode) {
       this.winNode.active = won;
     }

@@ -1,0 +1,6 @@
+// Compile-check stub: only the members our sources use, no behaviour. Never part of an APK.
+package android.os;
+
+public abstract class VibratorManager {
+    public abstract Vibrator getDefaultVibrator();
+}

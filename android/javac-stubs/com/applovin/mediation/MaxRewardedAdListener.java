@@ -1,0 +1,6 @@
+// Compile-check stub: only the members our sources use, no behaviour. Never part of an APK.
+package com.applovin.mediation;
+
+public interface MaxRewardedAdListener extends MaxAdListener {
+    void onUserRewarded(MaxAd ad, MaxReward reward);
+}

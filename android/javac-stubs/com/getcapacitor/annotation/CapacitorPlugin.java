@@ -1,0 +1,10 @@
+// Compile-check stub: only the members our sources use, no behaviour. Never part of an APK.
+package com.getcapacitor.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.RUNTIME)
+public @interface CapacitorPlugin {
+    String name() default "";
+}

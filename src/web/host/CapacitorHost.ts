@@ -1,0 +1,72 @@
+import type { HostArg, HostValue } from '../../engine/services/Services';
+import { Log } from '../../engine/util/Log';
+import { Platformconf } from '../../Script/Platform/Platformconf';
+import type { HostPlugin } from './HostPlugin';
+
+type CallName = 'sdk_req' | 'send_event' | 'ZhengDong' | 'ShowAd' | 'HideAd';
+
+/** Which host class answers which call; anything else the game might name goes nowhere. */
+export const HOST_ROUTES: Readonly<Record<string, readonly string[]>> = {
+  [Platformconf.HOST_ACTIVITY]: ['sdk_req', 'send_event', 'ZhengDong'],
+  [Platformconf.HOST_REWARDED]: ['IsReady', 'ShowAd'],
+  [Platformconf.HOST_BANNER]: ['HideAd'],
+};
+
+/**
+ * The game's host calls inside the Android shell, sent to the host plugin; the plugin's events come
+ * back to the game's entry points. Plugin calls answer later, while the game reads IsReady at once:
+ * each poll gets the answer to the poll before, so readiness lags one poll behind.
+ */
+export class CapacitorHost {
+  private ready = 'false';
+  private asking = false;
+
+  /** `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail"). */
+  constructor(
+    private readonly plugin: HostPlugin,
+    private readonly callEntry: (name: string, arg?: string) => void,
+  ) {}
+
+  /** Listens for the host's call-backs; resolves once the plugin has every listener. */
+  async start(): Promise<void> {
+    await Promise.all([
+      this.plugin.addListener('onAndroidMsg', (message) => this.callEntry('onAndroidMsg', JSON.stringify(message ?? null))),
+      this.plugin.addListener('showSuccess', () => this.callEntry('RewardApplovinjs.showSuccess')),
+      this.plugin.addListener('showFail', () => this.callEntry('RewardApplovinjs.showFail')),
+    ]);
+  }
+
+  readonly handle = (className: string, method: string, arg?: HostArg): HostValue => {
+    if (!HOST_ROUTES[className]?.includes(method)) {
+      Log.warn(`the Android host has no ${className}.${method}`);
+      return undefined;
+    }
+    if (method === 'IsReady') {
+      this.askReady();
+      return this.ready;
+    }
+    this.plugin[method as CallName](arg === undefined ? {} : { value: arg }).catch((err: unknown) =>
+      Log.error(`host call ${method} failed`, err),
+    );
+    return undefined;
+  };
+
+  private askReady(): void {
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    this.plugin
+      .IsReady({})
+      .then((answer) => {
+        this.ready = answer.value === 'true' ? 'true' : 'false';
+      })
+      .catch((err: unknown) => {
+        this.ready = 'false';
+        Log.error('host call IsReady failed', err);
+      })
+      .finally(() => {
+        this.asking = false;
+      });
+  }
+}
