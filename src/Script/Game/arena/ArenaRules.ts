@@ -22,6 +22,8 @@ export class ArenaRules {
   static readonly PLACE_TRIES = 32;
   /** Redraws of a level that equals the top before the nearest other level is taken. */
   static readonly LEVEL_REDRAWS = 32;
+  /** The short shield that ends a dash and starts a revive. */
+  static readonly BRIEF_SHIELD_SECONDS = 2;
 
   /** Free creatures the refill aims for, by the school's top level. */
   static refillTarget(top: number): number {

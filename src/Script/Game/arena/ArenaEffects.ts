@@ -1,0 +1,38 @@
+import { LoadManager } from '../../Manager/LoadManager';
+import { PoolManager } from '../../Manager/PoolManager';
+import type { UIVMain } from '../../UI/UIVMain';
+import type { dieanim } from '../dieanim';
+import { ArenaRules } from './ArenaRules';
+
+/** The puffs of a death and the flash of a merge, played in the middle water layer. */
+export class ArenaEffects {
+  constructor(private readonly view: UIVMain) {}
+
+  /** A death puff, only where the player can see it. */
+  death(x: number, y: number, level: number): void {
+    const on = this.view.onviewNode;
+    if (!on || !on.getBoundingBox().contains(x, y)) {
+      return;
+    }
+    this.play('Prefab/items/dieanim', x, y, ArenaRules.dieAnimName(level));
+  }
+
+  merge(level: number, pos: { x: number; y: number } | null): void {
+    this.play('Prefab/items/levelup', pos?.x ?? 0, pos?.y ?? 0, ArenaRules.levelUpAnimName(level));
+  }
+
+  private play(path: string, x: number, y: number, name: string): void {
+    const v = this.view;
+    const life = v.life;
+    LoadManager.getInstance().loadAsset(path, 'prefab', (prefab) => {
+      const layer = v.waterChild('watercentre');
+      if (!v.current(life) || !layer) {
+        return;
+      }
+      const node = PoolManager.getInstance().get(prefab);
+      layer.addChild(node);
+      node.setPosition(x, y);
+      node.getComponent<dieanim>('dieanim')?.play(name);
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import type { TouchEvent } from '../../../engine/input/TouchEvent';
+import { Tween, tween } from '../../../engine/tween/Tween';
+import { eGameStatus, GameStatus } from '../../GameStatus';
+import { PoolManager } from '../../Manager/PoolManager';
+import { ObjUtil } from '../../Utils/ObjUtil';
+import { SceneUtil } from '../../Utils/SceneUtil';
+import type { UIVMain } from '../../UI/UIVMain';
+import { ArenaRules } from './ArenaRules';
+
+/**
+ * The finger's leash: a drag sets the school's heading from where the touch began, leaves a
+ * ripple every few moves, and each frame the school swims along the heading (or after prey
+ * during a dash). Only the lead is held inside the pond.
+ */
+export class Steering {
+  constructor(private readonly view: UIVMain) {}
+
+  touchStart(e: TouchEvent): void {
+    if (GameStatus.getState() !== eGameStatus.GAMING) {
+      return;
+    }
+    this.view._startpos.set(e.getLocationX(), e.getLocationY());
+  }
+
+  touchMove(e: TouchEvent): void {
+    if (GameStatus.getState() !== eGameStatus.GAMING) {
+      return;
+    }
+    const x = e.getLocationX();
+    const y = e.getLocationY();
+    const v = this.view;
+    ArenaRules.steer(v._startpos, x, y, v._movedir);
+    v._tempTouchindex++;
+    if (v._tempTouchindex >= 5) {
+      v._tempTouchindex = 0;
+      this.ripple(x, y);
+    }
+  }
+
+  private ripple(x: number, y: number): void {
+    const v = this.view;
+    if (!v.quan || !v.touchNode) {
+      return;
+    }
+    const pool = PoolManager.getInstance();
+    const ring = pool.get(v.quan);
+    Tween.stopAllByTarget(ring);
+    ring.scale = 0;
+    ring.opacity = 200;
+    v.touchNode.addChild(ring);
+    const p = v.touchNode.convertToNodeSpaceAR({ x, y });
+    ring.setPosition(p.x, p.y);
+    const g = 0.2 + 0.1 * ObjUtil.randA2B(0, 1);
+    const k = 80 + 20 * ObjUtil.randA2B(0, 1);
+    tween(ring)
+      .to(1, { scale: g, x: p.x - v._movedir.x * k, y: p.y - v._movedir.y * k, opacity: 0 })
+      .call(() => pool.put(ring))
+      .start();
+  }
+
+  /** One frame of swimming: along the heading, or after the nearest prey during a dash. */
+  swim(dt: number): void {
+    const v = this.view;
+    const z = v.camera?.zoomRatio || 1;
+    let sx = (v._movedir.x * dt * v.moveSpeed) / z;
+    let sy = (v._movedir.y * dt * v.moveSpeed) / z;
+    if (v.yanwu) {
+      v.yanwu.emissionRate = sx !== 0 && sy !== 0 ? 10 : 0;
+    }
+    const lead = v.getPlayer();
+    if (v.autoeat) {
+      if (lead) {
+        const prey = v.findMinDestance(lead);
+        const step = lead.findfish(prey, 5 * dt);
+        const angle = SceneUtil.getTargetAngel(step) - 90;
+        for (const u of v._players) {
+          if (u !== lead) {
+            u.moveto(step.x, step.y);
+          }
+          u.node.angle = angle;
+        }
+      }
+      return;
+    }
+    const angle = SceneUtil.getTargetAngel(v._movedir) - 90;
+    let turn = sx !== 0 && sy !== 0;
+    for (let i = 0; i < v._players.length; i++) {
+      const u = v._players[i]!;
+      if (i === 0 && !v.dalangbgkey) {
+        sx = ArenaRules.clampStep(u.node.x, sx, v.minWidth, v.maxWidth);
+        sy = ArenaRules.clampStep(u.node.y, sy, v.minHeight, v.maxHeight);
+        // Held on an edge, the school slides along one axis: the step it takes decides the turn.
+        turn = sx !== 0 && sy !== 0;
+      }
+      if (turn) {
+        u.node.angle = angle;
+      }
+      u.moveto(sx, sy);
+    }
+  }
+}
