@@ -1,9 +1,24 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { missingPixiInternals } from './tools/build/pixiInternals';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const SLIM_PIXI = fileURLToPath(new URL('./src/web/render/pixi.ts', import.meta.url));
+
+// The slim Pixi module imports Pixi's files by their place in the package; a Pixi update that moves
+// one must stop the build with the names, not with an unresolved import deep in the graph.
+function checkPixiInternals(): Plugin {
+  return {
+    name: 'check-pixi-internals',
+    buildStart() {
+      const problem = missingPixiInternals(SLIM_PIXI);
+      if (problem) {
+        this.error(problem);
+      }
+    },
+  };
+}
 const COLOR_PARSE = fileURLToPath(new URL('./src/web/render/colorParse.ts', import.meta.url));
 
 // Pixi's package root registers every subsystem as a side effect. Our code reaches Pixi only
@@ -97,7 +112,7 @@ function offlineApp(): Plugin[] {
 export default defineConfig({
   publicDir: 'assets',
   base: './',
-  plugins: [slimPixi(), dropPixiEnvironmentExtras(), offlineApp()],
+  plugins: [checkPixiInternals(), slimPixi(), dropPixiEnvironmentExtras(), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',

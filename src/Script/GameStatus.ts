@@ -1,9 +1,6 @@
+import { PerGame } from '../engine/core/PerGame';
 import { Log } from '../engine/util/Log';
 import type { SkillType } from './Data/constant';
-import { UIManager } from './Manager/UIManager';
-import { UIPEnd } from './UI/UIPEnd';
-import { UIVHome } from './UI/UIVHome';
-import { UIVMain } from './UI/UIVMain';
 
 export enum eGameStatus {
   NONE = 0,
@@ -25,13 +22,75 @@ export interface RoundPayload {
 
 export type StatePayload = RoundPayload | 'resurgence' | false | undefined;
 
-/** The game state and the globals of the running game; only setState changes them. */
+/** A game's state and globals; each game has its own. */
+class GameStatusFields {
+  state: eGameStatus = eGameStatus.NONE;
+  gametype: eGameType = eGameType.dalang;
+  skilltype: SkillType | undefined = undefined;
+  maintime = 0;
+  onshow = true;
+}
+
+/** One change of state, as announced to the transition table. */
+export interface StateChange {
+  readonly from: eGameStatus;
+  readonly to: eGameStatus;
+  readonly payload: StatePayload;
+  /** The caller's callback, given the view the transition opened where it opens one. */
+  readonly callback?: (view?: unknown) => void;
+}
+
+export type StateListener = (change: StateChange) => void;
+
+/**
+ * The game state and the globals of the running game; only setState changes them. It holds the
+ * state and announces each change; what a change opens and closes is the transition table's
+ * (`GameTransitions`), which listens.
+ */
 export class GameStatus {
-  static state: eGameStatus = eGameStatus.NONE;
-  static gametype: eGameType = eGameType.dalang;
-  static skilltype: SkillType | undefined = undefined;
-  static maintime = 0;
-  static onshow = true;
+  private static readonly fields = new PerGame(() => new GameStatusFields());
+  /** The transition table listens once for every game the process runs. */
+  private static listeners: StateListener[] = [];
+
+  static get state(): eGameStatus {
+    return GameStatus.fields.get().state;
+  }
+
+  static set state(v: eGameStatus) {
+    GameStatus.fields.get().state = v;
+  }
+
+  static get gametype(): eGameType {
+    return GameStatus.fields.get().gametype;
+  }
+
+  static set gametype(v: eGameType) {
+    GameStatus.fields.get().gametype = v;
+  }
+
+  static get skilltype(): SkillType | undefined {
+    return GameStatus.fields.get().skilltype;
+  }
+
+  static set skilltype(v: SkillType | undefined) {
+    GameStatus.fields.get().skilltype = v;
+  }
+
+  static get maintime(): number {
+    return GameStatus.fields.get().maintime;
+  }
+
+  static set maintime(v: number) {
+    GameStatus.fields.get().maintime = v;
+  }
+
+  static get onshow(): boolean {
+    return GameStatus.fields.get().onshow;
+  }
+
+  static set onshow(v: boolean) {
+    GameStatus.fields.get().onshow = v;
+  }
 
   static getState(): eGameStatus {
     return GameStatus.state;
@@ -44,62 +103,27 @@ export class GameStatus {
     const old = GameStatus.state;
     Log.info('state', eGameStatus[old], '->', eGameStatus[next]);
     GameStatus.state = next;
-    const ui = UIManager.getInstance();
-    const S = eGameStatus;
-
-    if (old === S.NONE && next === S.HOME) {
-      ui.showUI(UIVHome, () => callback?.());
-    } else if (old === S.HOME && next === S.GAMING) {
-      if (payload && typeof payload === 'object') {
-        GameStatus.skilltype = payload.skill;
-        GameStatus.gametype = payload.type;
-      }
-      ui.showUI(
-        UIVMain,
-        () => {
-          ui.hideUI(UIVHome);
-          callback?.();
-        },
-        undefined,
-        // A round that cannot be built goes back to the home screen instead of a blank one.
-        () => {
-          if (GameStatus.state === S.GAMING) {
-            GameStatus.state = S.HOME;
-            Log.error('the arena could not be loaded; back to HOME');
-          }
-        },
-      );
-    } else if (old === S.GAMING && next === S.GAMEEND) {
-      ui.showUI(UIPEnd, (view) => callback?.(view));
-    } else if (old === S.GAMEEND && next === S.GAMING) {
-      if (payload === 'resurgence') {
-        ui.getUI(UIVMain)?.replay();
-      } else {
-        ui.closeUI(UIVMain);
-        ui.showUI(UIVMain);
-      }
-    } else if (old === S.GAMEEND && next === S.HOME) {
-      ui.showUI(UIVHome, () => {
-        ui.hideUI(UIPEnd);
-        if (ui.getUI(UIVMain)) {
-          ui.closeUI(UIVMain);
-        }
-        callback?.();
-      });
-    } else if (old === S.GAMING && next === S.HOME) {
-      ui.showUI(UIVHome, () => {
-        ui.hideUI(UIVMain);
-        callback?.();
-      });
+    // A round's type and skill are part of the state the arena reads as it opens.
+    if (old === eGameStatus.HOME && next === eGameStatus.GAMING && payload && typeof payload === 'object') {
+      GameStatus.skilltype = payload.skill;
+      GameStatus.gametype = payload.type;
+    }
+    const change: StateChange = { from: old, to: next, payload, callback };
+    for (const l of GameStatus.listeners) {
+      l(change);
     }
   }
 
-  /** Back to the start; for tests, which share one process. */
+  /** Hears every change of state; returns the call that stops listening. */
+  static onChange(listener: StateListener): () => void {
+    GameStatus.listeners.push(listener);
+    return () => {
+      GameStatus.listeners = GameStatus.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Back to the start of this game. */
   static reset(): void {
-    GameStatus.state = eGameStatus.NONE;
-    GameStatus.gametype = eGameType.dalang;
-    GameStatus.skilltype = undefined;
-    GameStatus.maintime = 0;
-    GameStatus.onshow = true;
+    GameStatus.fields.reset();
   }
 }

@@ -1,4 +1,6 @@
-// Importing a component's module registers it by name, so prefabs and scenes can name it.
+// Importing a component's module registers it by name, so prefabs and scenes can name it; the
+// transition table starts listening to the game state.
+import './GameTransitions';
 import './GameMain';
 import './common/ChangeByLanguage';
 import './common/LabelAction';

@@ -55,7 +55,6 @@ export function createEngine(o: EngineOptions): Engine {
     settings: { ...DEFAULT_SETTINGS },
   };
   director.resources = engine.resources;
-  director.resources = engine.resources;
   applySettings(engine, { ...DEFAULT_SETTINGS, ...o.settings });
   return engine;
 }

@@ -14,7 +14,7 @@ import { ScreenWatcher } from './render/ScreenWatcher';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
-import { SimulatedAdHost, adOptionsFromQuery } from './host/SimulatedAdHost';
+import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
 import { PageVisibility } from './services/page/PageVisibility';

@@ -4,8 +4,8 @@ import { Log } from '../../src/engine/util/Log';
 import { GameUser } from '../../src/Script/Data/GameUser';
 import { PlatformMgr } from '../../src/Script/Platform/PlatformMgr';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
-import type { AdHostOptions } from '../../src/web/host/SimulatedAdHost';
-import { SimulatedAdHost } from '../../src/web/host/SimulatedAdHost';
+import type { AdHostOptions } from '../../src/engine/services/host/SimulatedAdHost';
+import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
 
 let game: HeadlessGame;
 let video: { completed: () => void; closed: () => void } | null;

@@ -9,9 +9,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { parseClipParams } from '../../src/web/services/audio/ClipParams';
-import { PEAK_LIMIT, synthesizeClip } from '../../src/web/services/audio/ClipSynth';
-import type { ClipParams } from '../../src/web/services/audio/ClipParams';
+import { parseClipParams } from '../../src/engine/audio/ClipParams';
+import { PEAK_LIMIT, synthesizeClip } from '../../src/engine/audio/ClipSynth';
+import type { ClipParams } from '../../src/engine/audio/ClipParams';
 
 const SAMPLE_RATE = 44100;
 const AUDIO_DIR = 'assets/Audio';

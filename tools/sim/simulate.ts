@@ -13,7 +13,7 @@ import { UIPEnd } from '../../src/Script/UI/UIPEnd';
 import { UIPSkillLevelUp } from '../../src/Script/UI/UIPSkillLevelUp';
 import { UIVHome } from '../../src/Script/UI/UIVHome';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
-import { SimulatedAdHost } from '../../src/web/host/SimulatedAdHost';
+import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
 import { Bot } from './Bot';
 import { DT, findButton, heapAfterCollection, ms3, nodeCount, percentile, pooledCount, tap, until } from './harness';
 import type { SkillName, SkillReport } from './skillRound';

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { LanguageConfig } from './LanguageConfig';
 
 export enum ConfigKind {
@@ -6,11 +7,10 @@ export enum ConfigKind {
 
 /** Stores the rows of the data tables read at start. */
 export class ConfigManager {
-  private static instance: ConfigManager | null = null;
+  private static readonly owned = new PerGame(() => new ConfigManager());
 
   static GetInstance(): ConfigManager {
-    ConfigManager.instance ??= new ConfigManager();
-    return ConfigManager.instance;
+    return ConfigManager.owned.get();
   }
 
   readonly LanguageConfigDataObjList = new Map<number, LanguageConfig>();
@@ -45,6 +45,6 @@ export class ConfigManager {
   }
 
   static resetInstance(): void {
-    ConfigManager.instance = null;
+    ConfigManager.owned.reset();
   }
 }

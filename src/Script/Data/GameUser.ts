@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Director } from '../../engine/core/Director';
 import { Log } from '../../engine/util/Log';
 import { ObjUtil } from '../Utils/ObjUtil';
@@ -27,25 +28,22 @@ const WHOLE_NUMBER_TEXT = /^\s*\d+\s*$/;
  * changes are collected and written once a second, at once for purchases, and when the page hides.
  */
 export class GameUser {
-  private static _instance: GameUser | null = null;
-
-  static getInstance(): GameUser {
-    if (!GameUser._instance) {
-      const u = new GameUser();
-      GameUser._instance = u;
+  private static readonly owned = new PerGame(
+    () => new GameUser(),
+    (u) => {
       u.initdata();
       u.startSaving();
-    }
-    return GameUser._instance;
+    },
+  );
+
+  static getInstance(): GameUser {
+    return GameUser.owned.get();
   }
 
   /** Drops the record so the next getInstance loads afresh; for tests and a new game process. */
   static resetInstance(): void {
-    const u = GameUser._instance;
-    if (u) {
-      u.stopSaving();
-    }
-    GameUser._instance = null;
+    GameUser.owned.peek()?.stopSaving();
+    GameUser.owned.reset();
   }
 
   // Declaration order is load order.

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Log } from '../../engine/util/Log';
 import type { EventHandler } from './EventListener';
 import { EventListener } from './EventListener';
@@ -9,20 +10,65 @@ export type KeySource = {
 
 type Slot = EventListener | null;
 
+/** One game's listeners, held posts, pauses and key chords. */
+class EventBus {
+  events = new Map<string, Slot[]>();
+  waitList = new Map<string, unknown[]>();
+  pausename = new Map<string, number>();
+  pause = false;
+  keyCodeEvents = new Map<number, EventListener>();
+  regiskeyCodeok = false;
+  keyCodeoklist = 0;
+}
+
 /**
- * The process-wide event bus. Lists keep empty slots where listeners were removed so a dispatch in
+ * The game's event bus. Lists keep empty slots where listeners were removed so a dispatch in
  * progress neither skips nor repeats anyone; a wait-post holds its payload until the first
  * registration of its name.
  */
 export class EventCenter {
-  static events = new Map<string, Slot[]>();
-  static waitList = new Map<string, unknown[]>();
-  static pausename = new Map<string, number>();
-  static pause = false;
-  static keyCodeEvents = new Map<number, EventListener>();
-  static regiskeyCodeok = false;
-  static keyCodeoklist = 0;
-  /** Where key presses come from; the web layer may plug one in. Without one, chords never fire. */
+  private static readonly bus = new PerGame(() => new EventBus());
+
+  static get events(): Map<string, Slot[]> {
+    return EventCenter.bus.get().events;
+  }
+
+  static get waitList(): Map<string, unknown[]> {
+    return EventCenter.bus.get().waitList;
+  }
+
+  static get pausename(): Map<string, number> {
+    return EventCenter.bus.get().pausename;
+  }
+
+  static get pause(): boolean {
+    return EventCenter.bus.get().pause;
+  }
+
+  static set pause(v: boolean) {
+    EventCenter.bus.get().pause = v;
+  }
+
+  static get keyCodeEvents(): Map<number, EventListener> {
+    return EventCenter.bus.get().keyCodeEvents;
+  }
+
+  static get regiskeyCodeok(): boolean {
+    return EventCenter.bus.get().regiskeyCodeok;
+  }
+
+  static set regiskeyCodeok(v: boolean) {
+    EventCenter.bus.get().regiskeyCodeok = v;
+  }
+
+  static get keyCodeoklist(): number {
+    return EventCenter.bus.get().keyCodeoklist;
+  }
+
+  static set keyCodeoklist(v: number) {
+    EventCenter.bus.get().keyCodeoklist = v;
+  }
+  /** Where key presses come from; the web layer plugs one in for the page. Without one, chords never fire. */
   static keySource: KeySource | null = null;
 
   static hasEvent(name: string): boolean {
@@ -219,13 +265,8 @@ export class EventCenter {
   }
 
   /** Back to the empty start state; for tests, which share one process. */
+  /** Forgets this game's listeners, posts and pauses. */
   static reset(): void {
-    EventCenter.events.clear();
-    EventCenter.waitList.clear();
-    EventCenter.pausename.clear();
-    EventCenter.pause = false;
-    EventCenter.keyCodeEvents.clear();
-    EventCenter.regiskeyCodeok = false;
-    EventCenter.keyCodeoklist = 0;
+    EventCenter.bus.reset();
   }
 }

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Director } from '../../engine/core/Director';
 import { Log } from '../../engine/util/Log';
 import { ConstValue } from '../Data/ConstValue';
@@ -6,15 +7,14 @@ import { gameResources } from './LoadManager';
 
 /** Plays the game's sounds from "Audio/", obeying the sound setting at every call. */
 export class AudioManager {
-  private static instance: AudioManager | null = null;
+  private static readonly owned = new PerGame(() => new AudioManager());
 
   static getInstance(): AudioManager {
-    AudioManager.instance ??= new AudioManager();
-    return AudioManager.instance;
+    return AudioManager.owned.get();
   }
 
   static resetInstance(): void {
-    AudioManager.instance = null;
+    AudioManager.owned.reset();
   }
 
   bgm = '';

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Director } from '../../engine/core/Director';
 import type { Resources } from '../../engine/assets/Resources';
 import type { ProgressCallback, ResourceKind, ResourceKinds } from '../../engine/assets/ResourceKind';
@@ -23,15 +24,14 @@ export function gameResources(): Resources {
 
 /** A sequential loader with one overall progress listener, and the game's one-shot asset loads. */
 export class LoadManager {
-  private static instance: LoadManager | null = null;
+  private static readonly owned = new PerGame(() => new LoadManager());
 
   static getInstance(): LoadManager {
-    LoadManager.instance ??= new LoadManager();
-    return LoadManager.instance;
+    return LoadManager.owned.get();
   }
 
   static resetInstance(): void {
-    LoadManager.instance = null;
+    LoadManager.owned.reset();
   }
 
   loading = false;

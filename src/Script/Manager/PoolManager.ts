@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import type { Node } from '../../engine/core/Node';
 import type { Prefab } from '../../engine/assets/Prefab';
 
@@ -9,15 +10,14 @@ type Pooled = Node & { [ORIGIN]?: string };
  * share a name never trade nodes. A handed-back node keeps its old state; takers set what they use.
  */
 export class PoolManager {
-  static instance: PoolManager | null = null;
+  private static readonly owned = new PerGame(() => new PoolManager());
 
   static getInstance(): PoolManager {
-    PoolManager.instance ??= new PoolManager();
-    return PoolManager.instance;
+    return PoolManager.owned.get();
   }
 
   static resetInstance(): void {
-    PoolManager.instance = null;
+    PoolManager.owned.reset();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { ProgressCallback } from '../../engine/assets/ResourceKind';
@@ -22,15 +23,14 @@ interface LoadRequest {
  * under "Canvas". Show requests run one at a time, in request order.
  */
 export class UIManager {
-  private static instance: UIManager | null = null;
+  private static readonly owned = new PerGame(() => new UIManager());
 
   static getInstance(): UIManager {
-    UIManager.instance ??= new UIManager();
-    return UIManager.instance;
+    return UIManager.owned.get();
   }
 
   static resetInstance(): void {
-    UIManager.instance = null;
+    UIManager.owned.reset();
   }
 
   readonly uiList: Map<string, BaseUI>[] = [];

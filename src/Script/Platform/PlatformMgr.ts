@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Director } from '../../engine/core/Director';
 import { Color } from '../../engine/math/Color';
 import { Log } from '../../engine/util/Log';
@@ -18,19 +19,18 @@ export interface PlatformInitOptions {
 
 /** The one door to the phone platform: rewarded videos, analytics, vibration, the banner. */
 export class PlatformMgr {
-  private static instance: PlatformMgr | null = null;
+  private static readonly owned = new PerGame(() => new PlatformMgr());
 
   static Instance(): PlatformMgr {
-    PlatformMgr.instance ??= new PlatformMgr();
-    return PlatformMgr.instance;
+    return PlatformMgr.owned.get();
   }
 
   static resetInstance(): void {
-    const p = PlatformMgr.instance;
+    const p = PlatformMgr.owned.peek();
     if (p && Director.hasInstance) {
       Director.instance.scheduler.unscheduleAll(p);
     }
-    PlatformMgr.instance = null;
+    PlatformMgr.owned.reset();
   }
 
   platform: AndroidPlatform | null = null;

@@ -1,3 +1,5 @@
+import { PerGame } from '../../engine/core/PerGame';
+
 export enum ePlatformType {
   Pc = 0,
   ANDROIDSAPPLOVIN = 1,
@@ -11,9 +13,22 @@ export enum ePlatformType {
   KWaiGame = 9,
 }
 
+/** The platform a game runs on, set from the host's start-up message. */
+class PlatformconfFields {
+  PlatformType: ePlatformType = ePlatformType.ANDROIDSAPPLOVIN;
+}
+
 /** The platform this build runs on, and the host classes the bridge calls. */
 export class Platformconf {
-  static PlatformType: ePlatformType = ePlatformType.ANDROIDSAPPLOVIN;
+  private static readonly fields = new PerGame(() => new PlatformconfFields());
+
+  static get PlatformType(): ePlatformType {
+    return Platformconf.fields.get().PlatformType;
+  }
+
+  static set PlatformType(v: ePlatformType) {
+    Platformconf.fields.get().PlatformType = v;
+  }
 
   static readonly HOST_ACTIVITY = 'com/tadwyrm/app/HostActivity';
   static readonly HOST_REWARDED = 'com/tadwyrm/app/RewardedVideo';

@@ -4,7 +4,7 @@ import type { Prefab } from '../../engine/assets/Prefab';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { SkillType } from '../Data/constant';
 import { BaseUIPopup } from './BaseUIPopup';
-import { skillitem } from './Item/skillitem';
+import type { skillitem } from './Item/skillitem';
 
 /** The skill list: one entry per playable skill, each with its upgrades and its round. */
 export class UIPSkill extends BaseUIPopup {
@@ -35,7 +35,7 @@ export class UIPSkill extends BaseUIPopup {
         child = this.skillItemPrefab.instantiate();
         list.addChild(child);
       }
-      child?.getComponent(skillitem)?.init(s as SkillType);
+      child?.getComponent<skillitem>('skillitem')?.init(s as SkillType);
       n++;
     }
   }

@@ -1,3 +1,4 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Component } from '../../engine/core/Component';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import { Label } from '../../engine/components/Label';
@@ -10,7 +11,16 @@ const WRAP_AFTER = 10;
 /** Puts a language row's text on the node's label and relabels when the language changes. */
 export class ChangeByLanguage extends Component {
   /** Raised when the language changes: every active localised label relabels within a frame. */
-  static shuaXingAll = false;
+  /** One game's request to refresh every localised label. */
+  private static readonly refreshAll = new PerGame(() => ({ on: false }));
+
+  static get shuaXingAll(): boolean {
+    return ChangeByLanguage.refreshAll.get().on;
+  }
+
+  static set shuaXingAll(v: boolean) {
+    ChangeByLanguage.refreshAll.get().on = v;
+  }
 
   private _ImageId = 0;
 

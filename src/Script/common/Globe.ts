@@ -1,21 +1,30 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { constant, SkillType } from '../Data/constant';
 import type { SkillConfigEntry } from '../Data/constant';
-import { LanguAge } from '../Config/LanguAge';
+import type { LanguAge } from '../Config/LanguAge';
 import { gameRandom } from '../Utils/ObjUtil';
+import { DisplayLanguage } from './DisplayLanguage';
 import { LanguageConfigCommon } from './LanguageConfigCommon';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The current display language and the localised skill texts. */
 export class Globe {
-  private static instance: Globe | null = null;
+  private static readonly owned = new PerGame(() => new Globe());
 
   static GetInstance(): Globe {
-    Globe.instance ??= new Globe();
-    return Globe.instance;
+    return Globe.owned.get();
   }
 
-  UseLanguage: LanguAge = LanguAge.FANTI;
+  /** The display language; FANTI until the game start picks one. */
+  get UseLanguage(): LanguAge {
+    return DisplayLanguage.get();
+  }
+
+  set UseLanguage(lang: LanguAge) {
+    DisplayLanguage.set(lang);
+  }
+
   readonly ArrLanguage = [
     'fanti',
     'fanti',
@@ -71,6 +80,7 @@ export class Globe {
   }
 
   static resetInstance(): void {
-    Globe.instance = null;
+    Globe.owned.reset();
+    DisplayLanguage.current.reset();
   }
 }

@@ -1,8 +1,9 @@
+import { PerGame } from '../../engine/core/PerGame';
 import { Log } from '../../engine/util/Log';
 import { ConfigManager } from '../Config/ConfigManager';
 import { LanguAge } from '../Config/LanguAge';
 import type { LanguageColumn } from '../Config/LanguageConfig';
-import { Globe } from './Globe';
+import { DisplayLanguage } from './DisplayLanguage';
 
 const COLUMN: Record<LanguAge, LanguageColumn> = {
   [LanguAge.JIANTI]: 'English',
@@ -25,11 +26,10 @@ const COLUMN: Record<LanguAge, LanguageColumn> = {
 
 /** Looks texts up by row id in the current language. */
 export class LanguageConfigCommon {
-  private static instance: LanguageConfigCommon | null = null;
+  private static readonly owned = new PerGame(() => new LanguageConfigCommon());
 
   static GetInstance(): LanguageConfigCommon {
-    LanguageConfigCommon.instance ??= new LanguageConfigCommon();
-    return LanguageConfigCommon.instance;
+    return LanguageConfigCommon.owned.get();
   }
 
   number21 = 0;
@@ -41,7 +41,7 @@ export class LanguageConfigCommon {
     if (!row) {
       return '';
     }
-    const column = COLUMN[Globe.GetInstance().UseLanguage] ?? 'English';
+    const column = COLUMN[DisplayLanguage.get()] ?? 'English';
     return row[column];
   }
 

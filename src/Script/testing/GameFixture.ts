@@ -4,14 +4,10 @@ import { dirname, join } from 'node:path';
 import type { HeadlessGame, HeadlessOptions } from '../../engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT, createHeadlessGame } from '../../engine/headless/createHeadlessGame';
 import '../registerGame';
-import { resetGame } from './resetGame';
 
-/** Boots the game headless with fresh game state. */
+/** Boots the game headless; a new game's director owns fresh game state, so nothing is reset by hand. */
 export function bootTestGame(o: HeadlessOptions = {}): HeadlessGame {
-  resetGame();
-  const game = createHeadlessGame(o);
-  game.director.resources ??= game.resources;
-  return game;
+  return createHeadlessGame(o);
 }
 
 /**

@@ -17,8 +17,8 @@ import { PlatformMgr } from '../Platform/PlatformMgr';
 import { UIVMain } from '../UI/UIVMain';
 import { bootTestGame, makeAssetRoot } from './GameFixture';
 export const MAP = 4000;
-export const stretch = { type: 'Widget', props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true } };
-export const button = (name: string, data: string, y: number) => ({
+const stretch = { type: 'Widget', props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true } };
+const button = (name: string, data: string, y: number) => ({
   name,
   y,
   width: 200,
@@ -26,7 +26,7 @@ export const button = (name: string, data: string, y: number) => ({
   components: [{ type: 'Button', props: { clickEvents: [{ target: '', component: 'UIVMain', handler: 'click', customEventData: data }] } }],
 });
 
-export const ARENA = {
+const ARENA = {
   name: 'UIVMain',
   width: 720,
   height: 1280,
@@ -92,7 +92,7 @@ export const ARENA = {
 };
 
 export const size = (level: number): number => 40 + 10 * level;
-export const creature = (level: number) => ({
+const creature = (level: number) => ({
   name: `fish${level}`,
   width: size(level),
   height: size(level),
@@ -102,17 +102,17 @@ export const creature = (level: number) => ({
   ],
 });
 
-export const anims = (names: string[], seconds: number): Record<string, number> => Object.fromEntries(names.map((n) => [n, seconds]));
-export const FX = [
+const anims = (names: string[], seconds: number): Record<string, number> => Object.fromEntries(names.map((n) => [n, seconds]));
+const FX = [
   ...Array.from({ length: 10 }, (_, i) => `D${i + 1}`),
   'D100',
   ...Array.from({ length: 9 }, (_, i) => `${i + 1}-${i + 2}`),
   '10-100',
   'combo',
 ];
-export const TITLES = ['lyylm', 'nnyy', 'whcl_Dragon', 'whcl_Tiger', 'rxql', 'bxqy', 'bysf'];
+const TITLES = ['lyylm', 'nnyy', 'whcl_Dragon', 'whcl_Tiger', 'rxql', 'bxqy', 'bysf'];
 
-export function fixtureFiles(): Record<string, unknown> {
+function fixtureFiles(): Record<string, unknown> {
   const files: Record<string, unknown> = {
     'Scene/arena': {
       name: 'Scene',

@@ -1,3 +1,4 @@
+import { PerGame } from '../core/PerGame';
 import { Component } from '../core/Component';
 import { ComponentRegistry } from '../core/ComponentRegistry';
 import { Director } from '../core/Director';
@@ -13,11 +14,28 @@ export type WidgetAlignMode = 'ONCE' | 'ON_WINDOW_RESIZE' | 'ALWAYS';
  * centred on the design centre (where the interface camera looks).
  */
 export class Widget extends Component {
-  /** Design size; the engine sets it from the settings. */
-  static designWidth = 720;
-  static designHeight = 1280;
+  /** Each game's design size (the engine sets it from the settings) and its widgets that follow resizes. */
+  private static readonly layout = new PerGame(() => ({ designWidth: 720, designHeight: 1280, resizable: new Set<Widget>() }));
 
-  private static readonly resizable = new Set<Widget>();
+  static get designWidth(): number {
+    return Widget.layout.get().designWidth;
+  }
+
+  static set designWidth(v: number) {
+    Widget.layout.get().designWidth = v;
+  }
+
+  static get designHeight(): number {
+    return Widget.layout.get().designHeight;
+  }
+
+  static set designHeight(v: number) {
+    Widget.layout.get().designHeight = v;
+  }
+
+  private static get resizable(): Set<Widget> {
+    return Widget.layout.get().resizable;
+  }
 
   isAlignLeft = false;
   isAlignRight = false;

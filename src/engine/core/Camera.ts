@@ -1,4 +1,5 @@
 import { Director } from './Director';
+import { PerGame } from './PerGame';
 import { Component } from './Component';
 import { ComponentRegistry } from './ComponentRegistry';
 import { Vec2 } from '../math/Vec2';
@@ -9,7 +10,8 @@ import { Vec2 } from '../math/Vec2';
  * Screen points are in design-screen units with the origin at the bottom-left.
  */
 export class Camera extends Component {
-  private static readonly all: Camera[] = [];
+  /** Each game's enabled cameras, in draw order. */
+  private static readonly enabled = new PerGame<Camera[]>(() => []);
 
   zoomRatio = 1;
   groups: string[] = ['default'];
@@ -17,12 +19,13 @@ export class Camera extends Component {
 
   /** Enabled cameras in draw order. */
   static get cameras(): readonly Camera[] {
-    return Camera.all;
+    return Camera.enabled.get();
   }
 
   static findByGroup(group: string): Camera | null {
-    for (let i = Camera.all.length - 1; i >= 0; i--) {
-      const c = Camera.all[i]!;
+    const all = Camera.enabled.get();
+    for (let i = all.length - 1; i >= 0; i--) {
+      const c = all[i]!;
       if (c.groups.includes(group)) {
         return c;
       }
@@ -31,14 +34,16 @@ export class Camera extends Component {
   }
 
   override onEnable(): void {
-    Camera.all.push(this);
-    Camera.all.sort((a, b) => a.depth - b.depth);
+    const all = Camera.enabled.get();
+    all.push(this);
+    all.sort((a, b) => a.depth - b.depth);
   }
 
   override onDisable(): void {
-    const i = Camera.all.indexOf(this);
+    const all = Camera.enabled.get();
+    const i = all.indexOf(this);
     if (i >= 0) {
-      Camera.all.splice(i, 1);
+      all.splice(i, 1);
     }
   }
 

@@ -46,6 +46,14 @@ export class Director {
     return Director._current !== null;
   }
 
+  /** The running director, or null outside any game. */
+  static get current(): Director | null {
+    return Director._current;
+  }
+
+  /** The game's own state, one value per `PerGame` key; it goes when the director goes. */
+  readonly perGame = new Map<object, unknown>();
+
   readonly scheduler = new Scheduler();
   /** Timers that run while the game is paused (waits on the host). */
   readonly realtimeScheduler = new Scheduler();
@@ -281,12 +289,11 @@ export class Director {
     }
     const queue = this.startQueue;
     this.startQueue = [];
+    // One disabled before its first frame is skipped here and queued again when enabled.
     for (const c of queue) {
       if (!c._started && c._enabledCalled) {
         c._started = true;
         NodeLifecycle.call(c, 'start');
-      } else if (!c._started && !c._isDestroyed) {
-        // Disabled before its first frame: it starts when enabled again.
       }
     }
   }

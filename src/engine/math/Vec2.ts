@@ -51,7 +51,3 @@ export class Vec2 {
     return this.x === o.x && this.y === o.y;
   }
 }
-
-export function v2(x = 0, y = 0): Vec2 {
-  return new Vec2(x, y);
-}

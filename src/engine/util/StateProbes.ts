@@ -1,6 +1,9 @@
+import { PerGame } from '../core/PerGame';
+
 type Probe = () => unknown;
 
-const probes = new Map<string, Probe>();
+/** Each game's probes: registered as it boots. */
+const registered = new PerGame(() => new Map<string, Probe>());
 
 /**
  * Named read-only views of running state. Any layer may add one; the browser's test handle and the
@@ -8,17 +11,17 @@ const probes = new Map<string, Probe>();
  */
 export const StateProbes = {
   add(name: string, probe: Probe): void {
-    probes.set(name, probe);
+    registered.get().set(name, probe);
   },
 
   remove(name: string): void {
-    probes.delete(name);
+    registered.get().delete(name);
   },
 
   /** A plain copy; a probe that throws shows its error text instead of breaking the snapshot. */
   snapshot(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const [name, probe] of probes) {
+    for (const [name, probe] of registered.get()) {
       try {
         out[name] = JSON.parse(JSON.stringify(probe() ?? null)) as unknown;
       } catch (err) {

@@ -1,4 +1,4 @@
-import type { VideoPresenter } from './SimulatedAdHost';
+import type { VideoPresenter } from '../../engine/services/host/SimulatedAdHost';
 
 /**
  * The full-screen "rewarded video" of the simulated host: a countdown, the reward notice when it

@@ -1,3 +1,4 @@
+import { PerGame } from '../../../engine/core/PerGame';
 import { Director } from '../../../engine/core/Director';
 import { ApplovinSdk } from './Applovin/ApplovinSdk';
 import type { RewardCallback } from './Applovin/RewardApplovin';
@@ -5,15 +6,14 @@ import { RewardApplovinjs } from './Applovin/RewardApplovinjs';
 
 /** The adapter the platform facade attaches: the Android host and its rewarded videos. */
 export class AndroidPlatform {
-  private static instance: AndroidPlatform | null = null;
+  private static readonly owned = new PerGame(() => new AndroidPlatform());
 
   static Instance(): AndroidPlatform {
-    AndroidPlatform.instance ??= new AndroidPlatform();
-    return AndroidPlatform.instance;
+    return AndroidPlatform.owned.get();
   }
 
   static resetInstance(): void {
-    AndroidPlatform.instance = null;
+    AndroidPlatform.owned.reset();
   }
 
   currPlatform: ApplovinSdk | null = null;

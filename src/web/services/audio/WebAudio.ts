@@ -1,7 +1,7 @@
 import type { AudioClip, AudioService } from '../../../engine/services/Services';
 import { Log } from '../../../engine/util/Log';
-import { parseClipParams } from './ClipParams';
-import { synthesizeClip } from './ClipSynth';
+import { parseClipParams } from '../../../engine/audio/ClipParams';
+import { synthesizeClip } from '../../../engine/audio/ClipSynth';
 
 /** The parts of Web Audio this service uses; the browser's own objects fit them. */
 export interface AudioParamLike {

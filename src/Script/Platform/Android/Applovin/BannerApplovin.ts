@@ -1,12 +1,12 @@
+import { PerGame } from '../../../../engine/core/PerGame';
 import { Director } from '../../../../engine/core/Director';
 import { Platformconf } from '../../Platformconf';
 
 export class BannerApplovin {
-  private static instance: BannerApplovin | null = null;
+  private static readonly owned = new PerGame(() => new BannerApplovin());
 
   static Instance(): BannerApplovin {
-    BannerApplovin.instance ??= new BannerApplovin();
-    return BannerApplovin.instance;
+    return BannerApplovin.owned.get();
   }
 
   hide(): void {

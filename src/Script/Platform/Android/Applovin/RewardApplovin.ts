@@ -1,3 +1,4 @@
+import { PerGame } from '../../../../engine/core/PerGame';
 import { Director } from '../../../../engine/core/Director';
 import type { TimerCallback } from '../../../../engine/schedule/Scheduler';
 import { Platformconf } from '../../Platformconf';
@@ -13,20 +14,19 @@ const HIDDEN_BY_POLL = ['Canvas/View/UIVHome/sz', 'Canvas/View/UIVHome/buttons/h
  * turns its success and failure reports into one answer per request.
  */
 export class RewardApplovin {
-  private static instance: RewardApplovin | null = null;
+  private static readonly owned = new PerGame(() => new RewardApplovin());
 
   static Instance(): RewardApplovin {
-    RewardApplovin.instance ??= new RewardApplovin();
-    return RewardApplovin.instance;
+    return RewardApplovin.owned.get();
   }
 
   static resetInstance(): void {
-    const r = RewardApplovin.instance;
+    const r = RewardApplovin.owned.peek();
     if (r && Director.hasInstance) {
       Director.instance.scheduler.unscheduleAll(r);
       Director.instance.realtimeScheduler.unscheduleAll(r);
     }
-    RewardApplovin.instance = null;
+    RewardApplovin.owned.reset();
   }
 
   IsReady = false;

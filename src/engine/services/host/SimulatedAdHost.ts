@@ -1,6 +1,6 @@
-import type { HostArg, HostValue } from '../../engine/services/Services';
-import { Log } from '../../engine/util/Log';
-import { pushRecent } from '../../engine/util/RecentList';
+import type { HostArg, HostValue } from '../Services';
+import { Log } from '../../util/Log';
+import { pushRecent } from '../../util/RecentList';
 
 /** How a showing looks: the browser draws an overlay, a test drives it by hand. */
 export interface VideoPresenter {

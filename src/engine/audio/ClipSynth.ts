@@ -1,4 +1,4 @@
-import { Random } from '../../../engine/random/Random';
+import { Random } from '../random/Random';
 import { clipSeconds } from './ClipParams';
 import type { ClipParams, FilterParams, VoiceParams } from './ClipParams';
 

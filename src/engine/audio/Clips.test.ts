@@ -7,7 +7,7 @@ import { synthesizeClip } from './ClipSynth';
 
 // Phones commonly run their audio device at 48 kHz.
 const SR = 48000;
-const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const AUDIO = join(ROOT, 'assets/Audio');
 
 interface Budget {
