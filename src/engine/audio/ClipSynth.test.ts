@@ -205,7 +205,7 @@ describe('synthesis', () => {
   });
 
   it('renders the stored button click as a short soft sound', () => {
-    const data: unknown = JSON.parse(readFileSync(new URL('../../../../assets/Audio/btn_click1.json', import.meta.url), 'utf8'));
+    const data: unknown = JSON.parse(readFileSync(new URL('../../../assets/Audio/btn_click1.json', import.meta.url), 'utf8'));
     const s = synthesizeClip(parseClipParams(data), 48000);
     expect(s.length / 48000).toBeLessThan(0.1);
     expect(peakOf(s)).toBeGreaterThan(0.1);
