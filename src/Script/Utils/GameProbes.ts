@@ -13,14 +13,58 @@ import { layerType } from '../UI/layerType';
 import { UIPEnd } from '../UI/UIPEnd';
 import { UIVMain } from '../UI/UIVMain';
 
+/** The school, the camera and the water of the running round. */
+export interface ArenaProbe {
+  maxLevel: number;
+  school: number[];
+  free: number;
+  openWater: boolean;
+  lead: { x: number; y: number } | null;
+  camera: { x: number; y: number; zoom: number } | null;
+}
+
+/** What the round's skills have done so far. */
+export interface SkillProbe {
+  dashing: boolean;
+  combo: number;
+  gate: { open: boolean; released: number } | null;
+  released: number;
+  icePieces: number;
+  hearts: number;
+  laid: number;
+  fired: number;
+  charmed: number;
+  straight: number;
+  frozen: number;
+}
+
+export interface EndProbe {
+  panel: string;
+  won: boolean;
+  percent: string | null;
+  hero: string[];
+}
+
+/** The snapshot `StateProbes` gives of the game, as the probes below fill it. */
+export interface GameSnapshot {
+  state: string;
+  round: { type: string; skill: string | null };
+  /** Shown view classes by layer name. */
+  views: Record<string, string[]>;
+  videoAnswers: boolean[];
+  arena: ArenaProbe | null;
+  skill: SkillProbe | null;
+  end: EndProbe | null;
+}
+
 /** What the game shows of itself to browser tests and the simulator. */
 export function registerGameProbes(): void {
-  StateProbes.add('state', () => eGameStatus[GameStatus.getState()]);
-  StateProbes.add('round', () => ({
+  StateProbes.add('state', (): GameSnapshot['state'] => eGameStatus[GameStatus.getState()]!);
+  StateProbes.add('round', (): GameSnapshot['round'] => ({
     type: eGameType[GameStatus.gametype],
     skill: GameStatus.skilltype === undefined ? null : SkillType[GameStatus.skilltype],
   }));
-  StateProbes.add('views', () => {
+  StateProbes.add('views', (): GameSnapshot['views'] => {
     const ui = UIManager.getInstance();
     const out: Record<string, string[]> = {};
     ui.uiList.forEach((map, layer) => {
@@ -31,8 +75,8 @@ export function registerGameProbes(): void {
     });
     return out;
   });
-  StateProbes.add('videoAnswers', () => RewardApplovin.Instance().answers);
-  StateProbes.add('arena', () => {
+  StateProbes.add('videoAnswers', (): GameSnapshot['videoAnswers'] => RewardApplovin.Instance().answers);
+  StateProbes.add('arena', (): ArenaProbe | null => {
     const arena = UIManager.getInstance().getUI(UIVMain);
     if (!arena) {
       return null;
@@ -48,12 +92,12 @@ export function registerGameProbes(): void {
       camera: cam ? { x: Math.round(cam.node.x), y: Math.round(cam.node.y), zoom: cam.zoomRatio } : null,
     };
   });
-  StateProbes.add('skill', () => {
+  StateProbes.add('skill', (): SkillProbe | null => {
     const arena = UIManager.getInstance().getUI(UIVMain);
     if (!arena) {
       return null;
     }
-    const out = { dashing: arena.autoeat, combo: arena._combo, gate: null as { open: boolean; released: number } | null, released: 0, icePieces: 0, hearts: 0, laid: 0, fired: 0, charmed: 0, straight: 0, frozen: 0 };
+    const out: SkillProbe = { dashing: arena.autoeat, combo: arena._combo, gate: null, released: 0, icePieces: 0, hearts: 0, laid: 0, fired: 0, charmed: 0, straight: 0, frozen: 0 };
     arena.node.walk((n) => {
       if (!n.isValid) {
         return;
@@ -80,7 +124,7 @@ export function registerGameProbes(): void {
     });
     return out;
   });
-  StateProbes.add('end', () => {
+  StateProbes.add('end', (): EndProbe | null => {
     const end = UIManager.getInstance().getUI(UIPEnd);
     if (!end || !UIManager.getInstance().IsShow(UIPEnd)) {
       return null;
