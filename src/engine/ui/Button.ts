@@ -31,9 +31,26 @@ export class Button extends Component {
    * Least touch box in the node's own units, centred on it; 0 keeps the node's size. A finger
    * needs more room than some pictures take, and the picture keeps its size.
    */
-  hitWidth = 0;
-  hitHeight = 0;
+  get hitWidth(): number {
+    return this._hitWidth;
+  }
 
+  set hitWidth(v: number) {
+    this._hitWidth = v;
+    this.applyTouchSize();
+  }
+
+  get hitHeight(): number {
+    return this._hitHeight;
+  }
+
+  set hitHeight(v: number) {
+    this._hitHeight = v;
+    this.applyTouchSize();
+  }
+
+  private _hitWidth = 0;
+  private _hitHeight = 0;
   private _interactable = true;
   private pressId: number | null = null;
   /** The press began inside a scroll view, which must hear the touch too. */
@@ -58,8 +75,11 @@ export class Button extends Component {
     return this.pressId !== null;
   }
 
+  override onLoad(): void {
+    this.applyTouchSize();
+  }
+
   override onEnable(): void {
-    HitTest.setTouchSize(this.node, this.hitWidth, this.hitHeight);
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
@@ -71,8 +91,18 @@ export class Button extends Component {
     this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
-    HitTest.setTouchSize(this.node, 0, 0);
     this.release();
+  }
+
+  override onDestroy(): void {
+    HitTest.setTouchSize(this.node, 0, 0);
+  }
+
+  // Kept on the node from the start, so the area can be read before the button is ever enabled.
+  private applyTouchSize(): void {
+    if (this.node) {
+      HitTest.setTouchSize(this.node, this._hitWidth, this._hitHeight);
+    }
   }
 
   private onTouchStart(ev: TouchEvent): void {
