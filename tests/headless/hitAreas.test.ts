@@ -59,7 +59,7 @@ describe('touch targets on a 412-px-wide phone', () => {
   const game = bootTestGame();
   const loaded = new Map<string, Prefab>();
   for (const path of prefabs) {
-    game.director.resources.load(path, 'prefab', (err, asset) => {
+    game.resources.load(path, 'prefab', (err, asset) => {
       if (!err) {
         loaded.set(path, asset as Prefab);
       }
