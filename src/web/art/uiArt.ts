@@ -95,7 +95,7 @@ function drawRoundButton(ctx: CanvasRenderingContext2D, w: number, h: number, pa
   ctx.stroke();
   // In the top-right corner, which a nine-slice keeps at its own size (the frame's insets say how much).
   if (params['badge'] === 'video') {
-    drawVideoBadge(ctx, w - 66, 6, 54, 34);
+    drawVideoBadge(ctx, w - 60, 5, 48, 30);
   }
 }
 
