@@ -85,30 +85,33 @@ async function clickAt(page: Page, path: string, fx = 0.5, fy = 0.5): Promise<Re
 }
 
 /**
- * Every shape, ratio and script, each screen: a Latin square of four pages rather than all sixteen,
- * so the file stays short. Each locale is seen once, each shape and each ratio twice.
+ * Every shape, ratio and script: a Latin square of four pages rather than all sixteen, so the file
+ * stays short. Each locale is seen once, each shape and each ratio twice. A software-drawn page of
+ * 3840 x 2160 device pixels is slow, so that one shows only the end screen, whose enlarged creature
+ * is what the density is for.
  */
 const PAGES = [
-  { screen: SCREENS[0]!, ratio: 1, locale: LOCALES[0]! },
-  { screen: SCREENS[0]!, ratio: 3, locale: LOCALES[3]! },
-  { screen: SCREENS[1]!, ratio: 1, locale: LOCALES[1]! },
-  { screen: SCREENS[1]!, ratio: 3, locale: LOCALES[2]! },
+  { screen: SCREENS[0]!, ratio: 1, locale: LOCALES[0]!, menus: true },
+  { screen: SCREENS[0]!, ratio: 3, locale: LOCALES[3]!, menus: true },
+  { screen: SCREENS[1]!, ratio: 1, locale: LOCALES[1]!, menus: true },
+  { screen: SCREENS[1]!, ratio: 3, locale: LOCALES[2]!, menus: false },
 ];
 
 describe('the look of the screens', () => {
-  it.each(PAGES)('home, the skill list and the end screen: $screen.name at x$ratio in $locale.name', async ({ screen, ratio, locale }) => {
+  it.each(PAGES)('home, the skill list and the end screen: $screen.name at x$ratio in $locale.name', async ({ screen, ratio, locale, menus }) => {
     const tag = `${screen.name}-x${ratio}-${locale.name}`;
-    const { page, errors } = await open(screen, ratio, locale.locale, '');
-    await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, `${HOME}/buttons/ongame/jdms`);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/home-${tag}.png` });
-    await clickAt(page, `${HOME}/buttons/huang`);
-    await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.text === 'lv.1', `${ENTRY}/leveltext`);
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/skills-${tag}.png` });
-
-    // A skill round lost at level 3, the revive declined: the creature reached, the level-up offer over it.
-    await page.goto(`${server.url}?test&scene=Scene/endScreenProbe`);
+    const { page, errors } = await open(screen, ratio, locale.locale, menus ? '' : '&scene=Scene/endScreenProbe');
+    if (menus) {
+      await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, `${HOME}/buttons/ongame/jdms`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/home-${tag}.png` });
+      await clickAt(page, `${HOME}/buttons/huang`);
+      await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.text === 'lv.1', `${ENTRY}/leveltext`);
+      await page.waitForTimeout(450);
+      await page.screenshot({ path: `${SHOTS}/skills-${tag}.png` });
+      // A skill round lost at level 3, the revive declined: the creature reached, the level-up offer over it.
+      await page.goto(`${server.url}?test&scene=Scene/endScreenProbe`);
+    }
     await page.waitForFunction(() => {
       const g = (window as unknown as { __game: Handle }).__game?.state().game;
       return g?.end?.panel === 'result' && g.end.hero.length > 0 && !!g.views?.Popup?.includes('UIPSkillLevelUp');

@@ -8,7 +8,7 @@ import { PlatformMgr } from '../../Platform/PlatformMgr';
 import { layerType } from '../layerType';
 
 const FRAME = 'texture/ui/busy';
-const SIZE = 120;
+const SIZE = 100;
 /** Degrees a second; clockwise on screen. */
 const TURN = -300;
 
