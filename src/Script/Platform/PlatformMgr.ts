@@ -34,6 +34,13 @@ export class PlatformMgr {
   }
 
   platform: AndroidPlatform | null = null;
+  /** The video request still waiting for its first answer; a newer request replaces it. */
+  private waiting: object | null = null;
+
+  /** True from a video request until its first answer, while screens ignore presses. */
+  get waitingForVideo(): boolean {
+    return this.waiting !== null;
+  }
   readonly eventNames: readonly string[] = [
     'rwd_button_click',
     'rwd_load_request',
@@ -69,7 +76,14 @@ export class PlatformMgr {
     this.sendEvent('rwd_button_click', { rwd_button_click: 'success' });
     if (AnyThinkRewardedVideo.IsLoadSuccess) {
       if (this.platform) {
-        this.platform.play_AD(callback, kind);
+        const request = {};
+        this.waiting = request;
+        this.platform.play_AD((earned) => {
+          if (this.waiting === request) {
+            this.waiting = null;
+          }
+          callback(earned);
+        }, kind);
       } else {
         callback(true);
       }

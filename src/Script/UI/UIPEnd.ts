@@ -15,6 +15,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { BusyIndicator } from './Object/BusyIndicator';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
 import { UIPSkillLevelUp } from './UIPSkillLevelUp';
@@ -118,6 +119,7 @@ export class UIPEnd extends BaseUIView {
 
   override onShow(): void {
     super.onShow();
+    BusyIndicator.install(Director.instance);
     this.setActive(this.endview, false);
     this.setActive(this.resurgence, true);
     this.setActive(this.shareview, false);

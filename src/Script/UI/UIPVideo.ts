@@ -1,9 +1,11 @@
+import { Director } from '../../engine/core/Director';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/components/Label';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { BusyIndicator } from './Object/BusyIndicator';
 import { BaseUIPopup } from './BaseUIPopup';
 
 /** The question before a rewarded video; tells its opener whether the reward was earned. */
@@ -36,6 +38,7 @@ export class UIPVideo extends BaseUIPopup {
 
   override onShow(): void {
     super.onShow();
+    BusyIndicator.install(Director.instance);
     this.callback = null;
     if (this.text) {
       this.text.node.active = false;

@@ -1,3 +1,4 @@
+import { Director } from '../../engine/core/Director';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Sprite } from '../../engine/components/Sprite';
@@ -7,6 +8,7 @@ import { Globe } from '../common/Globe';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { BusyIndicator } from './Object/BusyIndicator';
 import { BaseUIView } from './BaseUIView';
 import { UIPSetting } from './UIPSetting';
 import { GameUser } from '../Data/GameUser';
@@ -25,6 +27,10 @@ export class UIVHome extends BaseUIView {
   logo_sprite: Sprite | null = null;
   /** Traditional Chinese logo, then the logo for every other language. */
   logo: (SpriteFrame | null)[] = [];
+  /** The hand-off button's picture, which carries a video badge until the level is unlocked. */
+  handoffButton: Sprite | null = null;
+  /** That picture without the badge. */
+  handoffOpen: SpriteFrame | null = null;
 
   private logoTimer = false;
 
@@ -78,8 +84,17 @@ export class UIVHome extends BaseUIView {
     }
   }
 
+  override onEnable(): void {
+    super.onEnable();
+    // Shown again when the hand-off level closes, which may be right after its unlock.
+    if (this.handoffButton && this.handoffOpen && GameUser.getInstance().hasKey('budongkedou')) {
+      this.handoffButton.spriteFrame = this.handoffOpen;
+    }
+  }
+
   override onShow(): void {
     super.onShow();
+    BusyIndicator.install(Director.instance);
     this.showLogo();
     // The view is only hidden between showings and its timers live on, so one timer serves them all.
     if (!this.logoTimer) {
@@ -96,4 +111,9 @@ export class UIVHome extends BaseUIView {
   };
 }
 
-ComponentRegistry.register('UIVHome', UIVHome, { logo_sprite: 'component', logo: 'spriteFrameList' });
+ComponentRegistry.register('UIVHome', UIVHome, {
+  logo_sprite: 'component',
+  logo: 'spriteFrameList',
+  handoffButton: 'component',
+  handoffOpen: 'spriteFrame',
+});

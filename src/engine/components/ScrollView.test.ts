@@ -3,6 +3,7 @@ import { Camera } from '../core/Camera';
 import { Node } from '../core/Node';
 import { InputSystem } from '../input/InputSystem';
 import { makeTestDirector } from '../testing/testDirector';
+import { Button } from '../ui/Button';
 import { ScrollView } from './ScrollView';
 
 /** A 400 x 600 view at the screen centre holding a 400 x 1500 column; max offset 900. */
@@ -42,7 +43,7 @@ function world(setup: Partial<ScrollView> = {}) {
       step();
     }
   };
-  return { sv, content, step, drag };
+  return { sv, content, step, drag, input };
 }
 
 describe('ScrollView', () => {
@@ -100,5 +101,64 @@ describe('ScrollView', () => {
     const { content, sv } = world({ inertia: false });
     sv.scrollToOffset({ x: 100, y: 100 });
     expect(content.x).toBe(0);
+  });
+});
+
+describe('ScrollView over a button in its list', () => {
+  /** The world above with a 200 x 80 button in the content at screen (360, 640), counting clicks. */
+  function withButton() {
+    const w = world({ inertia: false });
+    const b = new Node('use');
+    b.setContentSize(200, 80);
+    // The content's top is at screen y 940; the button sits 300 below it.
+    b.setPosition(0, -300);
+    w.content.addChild(b);
+    const btn = b.addComponent(Button);
+    let clicks = 0;
+    b.on('click', () => clicks++);
+    const fingerAt = (...ys: number[]): void => {
+      ys.forEach((y, i) => {
+        w.input.pushTouch(i === 0 ? 'start' : i === ys.length - 1 ? 'end' : 'move', 1, 360, y);
+        w.step();
+      });
+    };
+    return { ...w, btn, fingerAt, clicks: () => clicks };
+  }
+
+  it.each<[string, number[], number, number]>([
+    ['a tap', [640, 640], 1, 0],
+    ['a jitter under the threshold', [640, 646, 650, 650], 1, 0],
+    ['a drag past the threshold', [640, 660, 700, 740, 840, 840], 0, 200],
+    ['a drag out and back onto the button', [640, 700, 740, 700, 640, 640], 0, 0],
+  ])('%s: %s clicks, scrolled by %s', (_label, ys, wantClicks, wantScroll) => {
+    const { sv, btn, fingerAt, clicks } = withButton();
+    fingerAt(...ys);
+    expect(clicks()).toBe(wantClicks);
+    expect(sv.getScrollOffset().y).toBeCloseTo(wantScroll, 6);
+    expect(btn.pressed).toBe(false);
+    expect(btn.node.scale).toBe(1);
+  });
+
+  it('shows the press until the list takes the finger', () => {
+    const { btn, input, step } = withButton();
+    input.pushTouch('start', 1, 360, 640);
+    step();
+    input.pushTouch('move', 1, 360, 650);
+    step();
+    expect(btn.pressed).toBe(true);
+    input.pushTouch('move', 1, 360, 680);
+    step();
+    expect(btn.pressed).toBe(false);
+  });
+
+  it('leaves a button outside any scroll view keeping its drags', () => {
+    const { sv, btn, fingerAt, clicks } = withButton();
+    btn.node.parent = null;
+    sv.node.parent!.addChild(btn.node);
+    btn.node.setPosition(360, 640);
+    // A drag that ends back inside the button clicks it and scrolls nothing.
+    fingerAt(640, 700, 660, 660);
+    expect(clicks()).toBe(1);
+    expect(sv.getScrollOffset().y).toBe(0);
   });
 });

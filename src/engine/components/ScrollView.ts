@@ -9,6 +9,9 @@ import { Vec2 } from '../math/Vec2';
  * Drags `content` inside a view box by touch. The view is the content's parent (usually a node with
  * a Mask) or, without one, this node. Offsets count from the top-left: y grows as the content is
  * pulled up, x as it is pulled left; both stay within 0..max once the content settles.
+ *
+ * A touch that starts on a touch target inside (a button) stays that target's until the finger
+ * has moved `dragThreshold` units; then the list takes it over and the target hears a cancel.
  */
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -20,8 +23,12 @@ export class ScrollView extends Component {
   elastic = true;
   /** Seconds an overscroll takes to spring back. */
   bounceDuration = 0.23;
+  /** How far, in screen units, a touch begun on a target inside must move before it scrolls. */
+  dragThreshold = 16;
 
   private dragging = false;
+  /** A touch begun on a target inside, not yet moved far enough to scroll. */
+  private pending = false;
   private touchId = -1;
   private vx = 0;
   private vy = 0;
@@ -45,6 +52,7 @@ export class ScrollView extends Component {
     this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
     this.dragging = false;
+    this.pending = false;
   }
 
   get isScrolling(): boolean {
@@ -208,10 +216,12 @@ export class ScrollView extends Component {
   }
 
   private onTouchStart(ev: TouchEvent): void {
-    if (this.dragging) {
+    if (this.dragging || this.pending) {
       return;
     }
-    this.dragging = true;
+    const onTarget = ev.target !== null && ev.target !== this.node;
+    this.dragging = !onTarget;
+    this.pending = onTarget;
     this.touchId = ev.getID();
     this.vx = 0;
     this.vy = 0;
@@ -220,7 +230,19 @@ export class ScrollView extends Component {
   }
 
   private onTouchMove(ev: TouchEvent): void {
-    if (!this.dragging || ev.getID() !== this.touchId || !this.content) {
+    if (ev.getID() !== this.touchId || !this.content) {
+      return;
+    }
+    if (this.pending) {
+      const start = ev.getStartLocation();
+      const dx = this.horizontal ? ev.getLocationX() - start.x : 0;
+      const dy = this.vertical ? ev.getLocationY() - start.y : 0;
+      if (Math.hypot(dx, dy) < this.dragThreshold) {
+        return;
+      }
+      this.takeOver(ev);
+    }
+    if (!this.dragging) {
       return;
     }
     const d = ev.getDelta();
@@ -243,8 +265,33 @@ export class ScrollView extends Component {
     this.sinceMove = 0;
   }
 
+  /** The finger is scrolling now: the target it began on gets a cancel and no click. */
+  private takeOver(ev: TouchEvent): void {
+    this.pending = false;
+    this.dragging = true;
+    this.sinceMove = 0;
+    const target = ev.target;
+    if (!target || !target.isValid) {
+      return;
+    }
+    const type = ev.type;
+    const current = ev.currentTarget;
+    ev.type = NodeEventType.TOUCH_CANCEL;
+    ev.currentTarget = target;
+    target.emit(NodeEventType.TOUCH_CANCEL, ev);
+    ev.type = type;
+    ev.currentTarget = current;
+  }
+
   private onTouchEnd(ev: TouchEvent): void {
-    if (!this.dragging || ev.getID() !== this.touchId) {
+    if (ev.getID() !== this.touchId) {
+      return;
+    }
+    if (this.pending) {
+      this.pending = false;
+      return;
+    }
+    if (!this.dragging) {
       return;
     }
     this.dragging = false;
@@ -268,4 +315,5 @@ ComponentRegistry.register('ScrollView', ScrollView, {
   brake: 'number',
   elastic: 'boolean',
   bounceDuration: 'number',
+  dragThreshold: 'number',
 });

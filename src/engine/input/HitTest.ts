@@ -5,6 +5,9 @@ import { Mat23 } from '../math/Mat23';
 
 const scratch = new Mat23();
 
+/** Least touch sizes some nodes ask for (buttons whose pictures are smaller than a finger). */
+const touchSizes = new WeakMap<Node, { w: number; h: number }>();
+
 /** Finds the node a screen point lands on, in draw order, and tests points against a node's box. */
 export class HitTest {
   /** A node takes touches when something listens for them (buttons and blockers do). */
@@ -17,14 +20,35 @@ export class HitTest {
     );
   }
 
-  /** Whether a world point falls inside the node's content box (size and anchor, through its transform). */
+  /**
+   * Makes the node take touches over at least w x h of its own units, centred on its content box,
+   * without drawing any bigger; zero sizes drop the rule.
+   */
+  static setTouchSize(n: Node, w: number, h: number): void {
+    if (w > 0 || h > 0) {
+      touchSizes.set(n, { w: Math.max(0, w), h: Math.max(0, h) });
+    } else {
+      touchSizes.delete(n);
+    }
+  }
+
+  /** The width and height, in the node's own units, over which it takes touches. */
+  static touchSize(n: Node): { w: number; h: number } {
+    const min = touchSizes.get(n);
+    return min ? { w: Math.max(n.width, min.w), h: Math.max(n.height, min.h) } : { w: n.width, h: n.height };
+  }
+
+  /** Whether a world point falls inside the node's touch box (its content box, or the larger touch size). */
   static containsWorld(n: Node, wx: number, wy: number): boolean {
     const inv = scratch.invert(n.getWorldMatrix());
     const lx = inv.transformX(wx, wy);
     const ly = inv.transformY(wx, wy);
-    const x0 = -n.anchorX * n.width;
-    const y0 = -n.anchorY * n.height;
-    return lx >= x0 && lx <= x0 + n.width && ly >= y0 && ly <= y0 + n.height;
+    const min = touchSizes.get(n);
+    const w = min ? Math.max(n.width, min.w) : n.width;
+    const h = min ? Math.max(n.height, min.h) : n.height;
+    const x0 = (0.5 - n.anchorX) * n.width - w / 2;
+    const y0 = (0.5 - n.anchorY) * n.height - h / 2;
+    return lx >= x0 && lx <= x0 + w && ly >= y0 && ly <= y0 + h;
   }
 
   /** Cameras of this scene that are on, in draw order. Cameras of older scenes are ignored. */

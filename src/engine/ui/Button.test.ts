@@ -116,6 +116,44 @@ describe('Button clicks', () => {
   });
 });
 
+describe('Button hit area', () => {
+  // The picture is 200 x 100 at (360, 640); the hit area asks for 160 x 140, so only the height grows.
+  it.each<[string, number, number, boolean]>([
+    ['the middle', 360, 640, true],
+    ['above the picture, inside the hit area', 360, 705, true],
+    ['below the picture, inside the hit area', 360, 575, true],
+    ['beyond the hit area', 360, 715, false],
+    ['beside the picture, where the hit area is narrower', 455, 640, true],
+    ['beyond the picture sideways', 465, 640, false],
+  ])('a tap on %s clicks: %s', (_label, x, y, clicks) => {
+    btn.enabled = false;
+    btn.hitWidth = 160;
+    btn.hitHeight = 140;
+    btn.enabled = true;
+    touch(['start', x, y], ['end', x, y]);
+    expect(probe.calls.length).toBe(clicks ? 1 : 0);
+    expect(btn.node.width).toBe(200);
+    expect(btn.node.height).toBe(100);
+  });
+
+  it('centres the hit area on the picture whatever the anchor, and drops it when set back to 0', () => {
+    btn.enabled = false;
+    btn.node.setAnchorPoint(0, 0);
+    btn.hitHeight = 140;
+    btn.enabled = true;
+    // The picture is x 360..560, y 640..740; the hit area y 620..760.
+    touch(['start', 460, 625], ['end', 460, 625]);
+    touch(['start', 460, 755], ['end', 460, 755]);
+    expect(probe.calls).toHaveLength(2);
+    btn.enabled = false;
+    btn.hitHeight = 0;
+    btn.enabled = true;
+    touch(['start', 460, 625], ['end', 460, 625]);
+    touch(['start', 460, 645], ['end', 460, 645]);
+    expect(probe.calls).toHaveLength(3);
+  });
+});
+
 describe('Button press feedback', () => {
   it('grows by zoomScale while held inside, shrinks when slid off, and restores on release', () => {
     btn.node.scale = 2;
@@ -148,12 +186,14 @@ describe('Button press feedback', () => {
 });
 
 describe('Button registration', () => {
-  it('lets prefabs set its click events, zoom and interactable flag', () => {
+  it('lets prefabs set its click events, zoom, interactable flag and hit area', () => {
     expect(ComponentRegistry.get('Button')).toBe(Button);
     expect(ComponentRegistry.propsOf('Button')).toEqual({
       interactable: 'boolean',
       zoomScale: 'number',
       clickEvents: 'clickEvents',
+      hitWidth: 'number',
+      hitHeight: 'number',
     });
   });
 });

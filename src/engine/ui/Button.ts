@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { ComponentRegistry } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { NodeEventType } from '../core/Node';
+import { ScrollView } from '../components/ScrollView';
 import { HitTest } from '../input/HitTest';
 import type { TouchEvent } from '../input/TouchEvent';
 import { Log } from '../util/Log';
@@ -19,14 +20,41 @@ type Handler = (event: TouchEvent, customEventData: string) => void;
 /**
  * A touch target that grows by `zoomScale` while pressed and clicks when the finger is released
  * inside it. Sliding off shrinks it back and sliding on again re-presses it. The button keeps its
- * touches to itself; a button that is not interactable lets them through to its ancestors.
+ * touches to itself, except inside a scroll view, which hears them too and may take a drag over
+ * (the press is then cancelled); a button that is not interactable lets them through to its
+ * ancestors.
  */
 export class Button extends Component {
   zoomScale = 1.1;
   clickEvents: ClickEvent[] = [];
+  /**
+   * Least touch box in the node's own units, centred on it; 0 keeps the node's size. A finger
+   * needs more room than some pictures take, and the picture keeps its size.
+   */
+  get hitWidth(): number {
+    return this._hitWidth;
+  }
 
+  set hitWidth(v: number) {
+    this._hitWidth = v;
+    this.applyTouchSize();
+  }
+
+  get hitHeight(): number {
+    return this._hitHeight;
+  }
+
+  set hitHeight(v: number) {
+    this._hitHeight = v;
+    this.applyTouchSize();
+  }
+
+  private _hitWidth = 0;
+  private _hitHeight = 0;
   private _interactable = true;
   private pressId: number | null = null;
+  /** The press began inside a scroll view, which must hear the touch too. */
+  private sharing = false;
   private grown = false;
   private baseScaleX = 1;
   private baseScaleY = 1;
@@ -47,6 +75,10 @@ export class Button extends Component {
     return this.pressId !== null;
   }
 
+  override onLoad(): void {
+    this.applyTouchSize();
+  }
+
   override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
@@ -62,16 +94,31 @@ export class Button extends Component {
     this.release();
   }
 
+  override onDestroy(): void {
+    HitTest.setTouchSize(this.node, 0, 0);
+  }
+
+  // Kept on the node from the start, so the area can be read before the button is ever enabled.
+  private applyTouchSize(): void {
+    if (this.node) {
+      HitTest.setTouchSize(this.node, this._hitWidth, this._hitHeight);
+    }
+  }
+
   private onTouchStart(ev: TouchEvent): void {
     if (!this._interactable) {
       return;
     }
-    ev.stopPropagation();
+    const inScroll = Button.insideScrollView(this.node);
+    if (!inScroll) {
+      ev.stopPropagation();
+    }
     // A second finger on a held button changes nothing.
     if (this.pressId !== null) {
       return;
     }
     this.pressId = ev.getID();
+    this.sharing = inScroll;
     this.setGrown(true);
   }
 
@@ -79,7 +126,9 @@ export class Button extends Component {
     if (!this.owns(ev)) {
       return;
     }
-    ev.stopPropagation();
+    if (!this.sharing) {
+      ev.stopPropagation();
+    }
     this.setGrown(HitTest.containsScreen(this.node, ev.getLocationX(), ev.getLocationY()));
   }
 
@@ -87,7 +136,9 @@ export class Button extends Component {
     if (!this.owns(ev)) {
       return;
     }
-    ev.stopPropagation();
+    if (!this.sharing) {
+      ev.stopPropagation();
+    }
     this.release();
     if (HitTest.containsScreen(this.node, ev.getLocationX(), ev.getLocationY())) {
       this.click(ev);
@@ -104,8 +155,18 @@ export class Button extends Component {
     return this._interactable && this.pressId === ev.getID();
   }
 
+  private static insideScrollView(n: Node): boolean {
+    for (let p = n.parent; p; p = p.parent) {
+      if (p.getComponent(ScrollView)?.enabledInHierarchy) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   private release(): void {
     this.pressId = null;
+    this.sharing = false;
     this.setGrown(false);
   }
 
@@ -160,4 +221,6 @@ ComponentRegistry.register('Button', Button, {
   interactable: 'boolean',
   zoomScale: 'number',
   clickEvents: 'clickEvents',
+  hitWidth: 'number',
+  hitHeight: 'number',
 });

@@ -37,6 +37,47 @@ function drawProgressFill(ctx: CanvasRenderingContext2D, w: number, h: number, p
   ctx.fill();
 }
 
+/** A dark tag with a white screen and play mark: this button costs a video. */
+function drawVideoBadge(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+  roundRect(ctx, x, y, w, h, h * 0.3);
+  ctx.fillStyle = 'rgba(12, 30, 40, 0.88)';
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const s = h * 0.24;
+  ctx.beginPath();
+  ctx.moveTo(cx - s * 0.8, cy - s);
+  ctx.lineTo(cx + s * 1.1, cy);
+  ctx.lineTo(cx - s * 0.8, cy + s);
+  ctx.closePath();
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+}
+
+/** Three quarters of a ring on a dim disc, brightening towards its head; it is turned while shown. */
+function drawBusyRing(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const c = Math.min(w, h) / 2;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, c, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(5, 20, 25, 0.55)';
+  ctx.fill();
+  const r = c * 0.62;
+  const steps = 24;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = c * 0.16;
+  for (let i = 0; i < steps; i++) {
+    const a0 = (i / steps) * Math.PI * 1.5;
+    const a1 = ((i + 1) / steps) * Math.PI * 1.5;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r, a0, a1 + 0.02);
+    ctx.strokeStyle = `rgba(255, 255, 255, ${(0.15 + (0.85 * (i + 1)) / steps).toFixed(3)})`;
+    ctx.stroke();
+  }
+}
+
 function drawRoundButton(ctx: CanvasRenderingContext2D, w: number, h: number, params: ArtParams): void {
   const r = numParam(params, 'radius', Math.min(w, h) * 0.32);
   ctx.fillStyle = 'rgba(0, 25, 20, 0.35)';
@@ -52,6 +93,10 @@ function drawRoundButton(ctx: CanvasRenderingContext2D, w: number, h: number, pa
   ctx.lineWidth = 3;
   roundRect(ctx, 2, 2, w - 4, h * 0.9 - 4, r - 2);
   ctx.stroke();
+  // In the top-right corner, which a nine-slice keeps at its own size (the frame's insets say how much).
+  if (params['badge'] === 'video') {
+    drawVideoBadge(ctx, w - 60, 5, 48, 30);
+  }
 }
 
 function drawParticleDot(ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -76,6 +121,7 @@ export function registerUiArt(): void {
   ArtRegistry.register('singleColor', white);
   ArtRegistry.register('rect', white);
   ArtRegistry.register('particleDot', { width: 32, height: 32, draw: drawParticleDot });
+  ArtRegistry.register('busyRing', { width: 120, height: 120, draw: drawBusyRing });
   ArtRegistry.register('progressTrack', {
     width: 120,
     height: 32,

@@ -105,4 +105,56 @@ describe('ArtTextures', () => {
     expect(art.get('testBroken')).toBeInstanceOf(Texture);
     expect(errors).toEqual(['art "testBroken" failed to draw']);
   });
+
+  it('paints an enlarged set denser, shares it between users and frees it with the last one', () => {
+    const art = new ArtTextures();
+    art.setResolution(1.5);
+    const base = art.get('testSwatch');
+    const a = art.enlarged(4);
+    const b = art.enlarged(4);
+    expect(b).toBe(a);
+    expect(art.enlarged(1)).toBe(art);
+    const big = a.get('testSwatch');
+    expect(big).not.toBe(base);
+    expect([big.width, big.height]).toEqual([40, 20]);
+    expect(big.source.pixelWidth).toBe(240);
+    // A new pixel density reaches the enlarged set too.
+    art.setResolution(2);
+    expect(big.source.pixelWidth).toBe(320);
+    expect(base.source.pixelWidth).toBe(80);
+    art.release(a);
+    expect(art.enlargedSets()).toEqual([{ step: 4, users: 1, textures: 1 }]);
+    art.release(b);
+    expect(art.enlargedSets()).toEqual([]);
+    expect(big.destroyed).toBe(true);
+    expect(base.destroyed).toBe(false);
+    // Handing back the base set or a set twice changes nothing.
+    art.release(art);
+    art.release(b);
+    expect(art.get('testSwatch')).toBe(base);
+  });
+
+  it('keeps an enlarged texture within the device limits', () => {
+    const art = new ArtTextures();
+    art.setResolution(4);
+    const t = art.enlarged(8).get('testSwatch', { width: 1000, height: 100 });
+    // 16 device pixels a unit at most, and 4096 a side.
+    expect(t.source.pixelHeight).toBe(Math.round(100 * 4.096));
+    expect(art.enlarged(8).get('testSwatch').source.pixelWidth).toBe(40 * 16);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a picture at its own size', 1, 1, 1],
+    ['a press that grows it a little', 1.1, 1, 1],
+    ['just past the slack', 1.25, 1, Math.SQRT2],
+    ['the end screen creature', 2.7, 1, 2 * Math.SQRT2],
+    ['a tadpole shown seven times its size', 7.2, 1, 8],
+    ['more than the largest step', 40, 1, 8],
+    ['a shrink of one step, kept', 2.2, 2 * Math.SQRT2, 2 * Math.SQRT2],
+    ['a shrink of two steps from there, let go', 1.6, 2 * Math.SQRT2, Math.SQRT2],
+    ['a shrink of two steps, let go', 1.1, 2, 1],
+    ['shown smaller than painted', 0.5, 1, 1],
+  ])('steps %s (shown %s times, painted at %s) to %s', (_label, shown, current, want) => {
+    expect(ArtTextures.stepFor(shown, current)).toBeCloseTo(want, 12);
+  });
 });

@@ -4,28 +4,35 @@ import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Node } from '../../../engine/core/Node';
 import type { Rig } from '../../art/RigRegistry';
 import { RigRegistry } from '../../art/RigRegistry';
+import { ArtTextures } from '../ArtTextures';
 import type { CullBox, DrawContext, DrawnPart } from '../DrawnPart';
+import { shownScale } from './shownScale';
 import { applyTint } from './tint';
 
-/** Poses the procedural rig named by the skeleton's art from track 0's animation and time. */
+/**
+ * Poses the procedural rig named by the skeleton's art from track 0's animation and time. A rig
+ * shown enlarged is rebuilt from textures painted at about the size it is shown.
+ */
 export class SkeletonPart implements DrawnPart {
   readonly display = new Container();
   readonly animated = true;
   private rig: Rig | null = null;
   private data: SkeletonData | null = null;
+  /** The enlargement the rig's textures are painted for, the set they come from and its owner. */
+  private step = 1;
+  private art: ArtTextures | null = null;
+  private base: ArtTextures | null = null;
 
   constructor(readonly component: Skeleton) {}
 
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
     const data = c.skeletonData;
-    if (data !== this.data) {
-      this.data = data;
-      this.rig?.destroy();
-      this.rig = data ? (RigRegistry.get(data.art)?.(data, ctx.art) ?? null) : null;
-      if (this.rig) {
-        this.display.addChild(this.rig.display);
-      }
+    const sx = data && data.width > 0 && node.width > 0 ? node.width / data.width : 1;
+    const sy = data && data.height > 0 && node.height > 0 ? node.height / data.height : 1;
+    const step = data ? ArtTextures.stepFor(shownScale(node) * Math.max(sx, sy), this.step) : 1;
+    if (data !== this.data || step !== this.step) {
+      this.build(data, step, ctx.art);
     }
     if (!this.rig || !data) {
       return;
@@ -59,8 +66,41 @@ export class SkeletonPart implements DrawnPart {
     return true;
   }
 
+  /** The enlargement step the rig's textures are painted for; for tests. */
+  get paintedStep(): number {
+    return this.step;
+  }
+
   destroy(): void {
     this.rig?.destroy();
+    this.rig = null;
+    this.letGo();
     this.display.destroy();
+  }
+
+  /** The new rig goes up before the old one and its textures are let go. */
+  private build(data: SkeletonData | null, step: number, base: ArtTextures): void {
+    const oldRig = this.rig;
+    const oldArt = this.art;
+    const oldBase = this.base;
+    this.data = data;
+    this.step = step;
+    this.base = base;
+    this.art = data ? base.enlarged(step) : null;
+    this.rig = data && this.art ? (RigRegistry.get(data.art)?.(data, this.art) ?? null) : null;
+    if (this.rig) {
+      this.display.addChild(this.rig.display);
+    }
+    oldRig?.destroy();
+    if (oldArt && oldBase) {
+      oldBase.release(oldArt);
+    }
+  }
+
+  private letGo(): void {
+    if (this.art && this.base) {
+      this.base.release(this.art);
+    }
+    this.art = null;
   }
 }

@@ -85,9 +85,9 @@ export class CanvasText extends Sprite {
     const stroke = look.stroke;
     if (stroke) {
       ctx.lineWidth = stroke.width;
-      ctx.miterLimit = 10;
-      ctx.lineJoin = 'miter';
-      ctx.lineCap = 'butt';
+      // Round joins: a mitred outline spikes out of the sharp tails of Thai and CJK strokes.
+      ctx.lineJoin = 'round';
+      ctx.lineCap = 'round';
     }
     const half = (stroke?.width ?? 0) / 2;
     const shift = Math.max(0, (laid.lineHeight - laid.font.size) / 2);
