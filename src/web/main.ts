@@ -33,7 +33,12 @@ async function main(): Promise<void> {
   const engine = createEngine({ services: web.services, source: new FetchAssetSource(new URL('.', location.href).href) });
   const { director } = engine;
   screen.onResize(() => Widget.screenChanged());
-  new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new PointerInput(
+    canvas,
+    (x, y) => viewport.clientToDesign(x, y),
+    engine.input,
+    (x, y) => viewport.inColumn(x, y),
+  );
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.

@@ -6,6 +6,7 @@ import { Log } from '../../engine/util/Log';
 import { ArtTextures } from './ArtTextures';
 import { CameraLayer } from './CameraLayer';
 import type { DrawContext } from './DrawnPart';
+import { SideFill } from './SideFill';
 import type { Viewport } from './Viewport';
 
 export interface RendererOptions {
@@ -18,11 +19,13 @@ export interface RendererOptions {
 /**
  * Draws the director's scene through its cameras, in ascending depth, into one WebGL canvas.
  * Structure is mirrored only when `Node.treeVersion` moves; otherwise a frame walks the kept
- * views and touches only nodes whose `renderVersion` changed.
+ * views and touches only nodes whose `renderVersion` changed. On a landscape window the pond's
+ * surroundings are drawn last, beside the game's column, and cover whatever lies outside it.
  */
 export class PixiRenderer {
   readonly art = new ArtTextures();
   readonly stage = new Container();
+  private readonly sides = new SideFill();
   private layers: CameraLayer[] = [];
   private seenTree = -1;
   private seenViewport = -1;
@@ -37,6 +40,7 @@ export class PixiRenderer {
     private readonly director: Director,
   ) {
     this.ctx = { art: this.art, time: 0, dt: 0 };
+    this.stage.addChild(this.sides.root);
     const canvas = renderer.canvas;
     canvas.addEventListener('webglcontextlost', () => {
       this.contextLost = true;
@@ -46,6 +50,7 @@ export class PixiRenderer {
       this.contextLost = false;
       // Pixi re-uploads sources on its own; repainting also restores canvases the browser dropped.
       this.art.redrawAll();
+      this.sides.redraw();
       this.invalidate();
       Log.info('graphics context restored');
     });
@@ -122,6 +127,7 @@ export class PixiRenderer {
       l.destroy();
     }
     this.layers = [];
+    this.sides.destroy();
     this.art.destroy();
     this.renderer.destroy();
   }
@@ -131,6 +137,7 @@ export class PixiRenderer {
     this.seenViewport = v.version;
     this.renderer.resize(v.cssWidth, v.cssHeight, v.pixelRatio);
     this.art.setResolution(v.pixelsPerUnit);
+    this.sides.place(v);
   }
 
   /** Keeps one layer per enabled camera, in the cameras' depth order. */
@@ -157,6 +164,7 @@ export class PixiRenderer {
     for (const l of next) {
       this.stage.addChild(l.root);
     }
+    this.stage.addChild(this.sides.root);
     return true;
   }
 }
