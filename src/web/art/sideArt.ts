@@ -1,5 +1,5 @@
 import { drawLilyPad } from './pondArt';
-import { alpha, ellipse, linear, radial, seeded, TAU } from './paint';
+import { ellipse, linear, radial, seeded, TAU } from './paint';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -95,13 +95,32 @@ function drawBank(ctx: Ctx, w: number, h: number, shore: (y: number) => number, 
     ellipse(ctx, x + 2, y + 3, r, r * 0.7, 'rgba(0,0,0,0.3)');
     ellipse(ctx, x, y, r, r * 0.7, radial(ctx, x - r * 0.3, y - r * 0.3, 0, x, y, r, ['#8a8b78', '#55574a']));
   }
-  // Moss tufts beyond the rim.
-  for (let k = 0; k < h / 9; k++) {
+  // Moss in soft patches, then grass tufts over it, thinning out away from the water.
+  const land = Math.max(10, w - SHORE);
+  for (let k = 0; k < (land * h) / 14000; k++) {
     const y = rnd() * h;
-    const x = shore(y) + 30 + rnd() * Math.max(10, w - shore(y) - 30);
-    const r = 6 + rnd() * 14;
-    ellipse(ctx, x, y, r, r * 0.8, alpha(rnd() < 0.5 ? '#3d5a2c' : '#1c2c16', 0.5));
+    const x = shore(y) + 40 + rnd() * land;
+    const r = 40 + rnd() * 70;
+    ellipse(ctx, x, y, r, r * 0.7, radial(ctx, x, y, 0, x, y, r, [rnd() < 0.5 ? 'rgba(70,100,45,0.22)' : 'rgba(8,16,8,0.3)', 'rgba(0,0,0,0)']));
   }
+  for (let k = 0; k < (land * h) / 2600; k++) {
+    const y = rnd() * h;
+    const x = shore(y) + 26 + Math.pow(rnd(), 1.6) * land;
+    drawTuft(ctx, x, y, 8 + rnd() * 10, rnd);
+  }
+}
+
+function drawTuft(ctx: Ctx, x: number, y: number, size: number, rnd: () => number): void {
+  ctx.strokeStyle = rnd() < 0.5 ? 'rgba(96,130,60,0.55)' : 'rgba(60,88,40,0.6)';
+  ctx.lineWidth = 1.8;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  for (let i = 0; i < 5; i++) {
+    const a = -Math.PI / 2 + (i - 2) * 0.35 + (rnd() - 0.5) * 0.3;
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + Math.cos(a) * size * 0.5, y + Math.sin(a) * size * 0.6, x + Math.cos(a) * size, y + Math.sin(a) * size);
+  }
+  ctx.stroke();
 }
 
 function drawReeds(ctx: Ctx, h: number, shore: (y: number) => number, rnd: () => number): void {

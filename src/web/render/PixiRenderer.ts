@@ -6,7 +6,6 @@ import { Log } from '../../engine/util/Log';
 import { ArtTextures } from './ArtTextures';
 import { CameraLayer } from './CameraLayer';
 import type { DrawContext } from './DrawnPart';
-import { SideFill } from './SideFill';
 import type { Viewport } from './Viewport';
 
 export interface RendererOptions {
@@ -19,16 +18,18 @@ export interface RendererOptions {
 /**
  * Draws the director's scene through its cameras, in ascending depth, into one WebGL canvas.
  * Structure is mirrored only when `Node.treeVersion` moves; otherwise a frame walks the kept
- * views and touches only nodes whose `renderVersion` changed. On a landscape window the pond's
- * surroundings are drawn last, beside the game's column, and cover whatever lies outside it.
+ * views and touches only nodes whose `renderVersion` changed. The canvas covers the game's
+ * column only (the whole page in portrait), so a landscape window fills no pixels beside it;
+ * the stage stays in page CSS pixels and is shifted onto the canvas as it is drawn.
  */
 export class PixiRenderer {
   readonly art = new ArtTextures();
   readonly stage = new Container();
-  private readonly sides = new SideFill();
   private layers: CameraLayer[] = [];
   private seenTree = -1;
   private seenViewport = -1;
+  /** Page CSS pixels to the canvas's: the column's left edge moves to the canvas's. */
+  private readonly pageToCanvas = this.stage.localTransform.clone();
   private readonly ctx: DrawContext;
   private contextLost = false;
   /** Frames actually drawn. */
@@ -40,7 +41,6 @@ export class PixiRenderer {
     private readonly director: Director,
   ) {
     this.ctx = { art: this.art, time: 0, dt: 0 };
-    this.stage.addChild(this.sides.root);
     const canvas = renderer.canvas;
     canvas.addEventListener('webglcontextlost', () => {
       this.contextLost = true;
@@ -50,7 +50,6 @@ export class PixiRenderer {
       this.contextLost = false;
       // Pixi re-uploads sources on its own; repainting also restores canvases the browser dropped.
       this.art.redrawAll();
-      this.sides.redraw();
       this.invalidate();
       Log.info('graphics context restored');
     });
@@ -61,7 +60,7 @@ export class PixiRenderer {
     const renderer = new WebGLRenderer();
     await renderer.init({
       canvas,
-      width: viewport.cssWidth,
+      width: viewport.columnWidth,
       height: viewport.cssHeight,
       resolution: viewport.pixelRatio,
       autoDensity: false,
@@ -118,7 +117,7 @@ export class PixiRenderer {
     if (this.isContextLost) {
       return;
     }
-    this.renderer.render({ container: this.stage });
+    this.renderer.render({ container: this.stage, transform: this.pageToCanvas });
     this.drawnFrames++;
   }
 
@@ -127,7 +126,6 @@ export class PixiRenderer {
       l.destroy();
     }
     this.layers = [];
-    this.sides.destroy();
     this.art.destroy();
     this.renderer.destroy();
   }
@@ -135,9 +133,12 @@ export class PixiRenderer {
   private applyViewport(): void {
     const v = this.viewport;
     this.seenViewport = v.version;
-    this.renderer.resize(v.cssWidth, v.cssHeight, v.pixelRatio);
+    this.renderer.resize(v.columnWidth, v.cssHeight, v.pixelRatio);
+    const style = this.renderer.canvas.style;
+    style.left = `${v.columnX}px`;
+    style.width = `${v.columnWidth}px`;
+    this.pageToCanvas.tx = -v.columnX;
     this.art.setResolution(v.pixelsPerUnit);
-    this.sides.place(v);
   }
 
   /** Keeps one layer per enabled camera, in the cameras' depth order. */
@@ -164,7 +165,6 @@ export class PixiRenderer {
     for (const l of next) {
       this.stage.addChild(l.root);
     }
-    this.stage.addChild(this.sides.root);
     return true;
   }
 }

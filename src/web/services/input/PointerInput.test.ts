@@ -111,21 +111,15 @@ describe('PointerInput', () => {
     expect(touches).toEqual([['start', 9, 0, 1280]]);
   });
 
-  it('in a landscape window takes presses on the column only, and follows a drag begun there off it', () => {
+  it('in a landscape window maps the column to design units and follows a drag begun there beside it', () => {
     const v = new Viewport();
     v.resize(1280, 720, 1);
     const canvas = new FakeCanvas();
     const touches: Touch[] = [];
-    new PointerInput(canvas, (x, y) => v.clientToDesign(x, y), { pushTouch: (type, id, x, y) => touches.push([type, id, x, y]) }, (x, y) =>
-      v.inColumn(x, y),
-    );
-    canvas.fire('pointerdown', 1, 200, 360, { pointerType: 'mouse' });
-    canvas.fire('pointerup', 1, 200, 360, { pointerType: 'mouse' });
-    canvas.fire('pointerdown', 2, 1000, 100);
+    new PointerInput(canvas, (x, y) => v.clientToDesign(x, y), { pushTouch: (type, id, x, y) => touches.push([type, id, x, y]) });
     canvas.fire('pointerdown', 3, 640.5, 360);
     canvas.fire('pointermove', 3, 1000.5, 360);
     canvas.fire('pointerup', 3, 1000.5, 360);
-    expect(canvas.captured.size).toBe(0);
     expect(touches).toEqual([
       ['start', 3, 360, 640],
       ['move', 3, 1000, 640],

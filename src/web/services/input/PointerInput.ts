@@ -27,15 +27,11 @@ export interface TouchSink {
 
 export type ClientToDesign = (clientX: number, clientY: number) => { x: number; y: number };
 
-/** Whether a press at a client point is on the game's screen. */
-export type OnScreen = (clientX: number, clientY: number) => boolean;
-
 /**
  * Turns pointer events on the canvas into touches in design units:
- * `new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), input, (x, y) => viewport.inColumn(x, y))`.
- * Touch, pen and the primary mouse button count; a pointer is followed from down to up or cancel,
- * with capture so a drag that leaves the canvas (or the game's column) still ends. Mouse moves with
- * no button down are not touches, nor are presses off the game's screen.
+ * `new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), input)`. Touch, pen and the
+ * primary mouse button count; a pointer is followed from down to up or cancel, with capture so a
+ * drag that leaves the canvas still ends. Mouse moves with no button down are not touches.
  */
 export class PointerInput {
   private readonly down = new Set<number>();
@@ -55,7 +51,6 @@ export class PointerInput {
     private readonly surface: PointerSurface,
     private readonly toDesign: ClientToDesign,
     private readonly sink: TouchSink,
-    private readonly onScreen: OnScreen = () => true,
   ) {
     this.attach();
   }
@@ -103,7 +98,7 @@ export class PointerInput {
       // No text selection, focus ring or emulated mouse events from a game touch.
       e.preventDefault();
     }
-    if (this.down.has(e.pointerId) || !this.onScreen(e.clientX, e.clientY)) {
+    if (this.down.has(e.pointerId)) {
       return;
     }
     this.down.add(e.pointerId);
