@@ -103,7 +103,7 @@ function drawBank(ctx: Ctx, w: number, h: number, shore: (y: number) => number, 
     const r = 40 + rnd() * 70;
     ellipse(ctx, x, y, r, r * 0.7, radial(ctx, x, y, 0, x, y, r, [rnd() < 0.5 ? 'rgba(70,100,45,0.22)' : 'rgba(8,16,8,0.3)', 'rgba(0,0,0,0)']));
   }
-  for (let k = 0; k < (land * h) / 2600; k++) {
+  for (let k = 0; k < (land * h) / 3200; k++) {
     const y = rnd() * h;
     const x = shore(y) + 26 + Math.pow(rnd(), 1.6) * land;
     drawTuft(ctx, x, y, 8 + rnd() * 10, rnd);
@@ -111,14 +111,18 @@ function drawBank(ctx: Ctx, w: number, h: number, shore: (y: number) => number, 
 }
 
 function drawTuft(ctx: Ctx, x: number, y: number, size: number, rnd: () => number): void {
-  ctx.strokeStyle = rnd() < 0.5 ? 'rgba(96,130,60,0.55)' : 'rgba(60,88,40,0.6)';
-  ctx.lineWidth = 1.8;
+  const lean = (rnd() - 0.5) * 0.8;
+  const blades = 3 + Math.floor(rnd() * 4);
+  ctx.strokeStyle = `rgba(${70 + Math.floor(rnd() * 40)},${100 + Math.floor(rnd() * 40)},${45 + Math.floor(rnd() * 20)},${0.3 + rnd() * 0.2})`;
+  ctx.lineWidth = 1.3;
   ctx.lineCap = 'round';
   ctx.beginPath();
-  for (let i = 0; i < 5; i++) {
-    const a = -Math.PI / 2 + (i - 2) * 0.35 + (rnd() - 0.5) * 0.3;
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + Math.cos(a) * size * 0.5, y + Math.sin(a) * size * 0.6, x + Math.cos(a) * size, y + Math.sin(a) * size);
+  for (let i = 0; i < blades; i++) {
+    const a = -Math.PI / 2 + lean + (rnd() - 0.5) * 1.4;
+    const len = size * (0.6 + rnd() * 0.4);
+    const bx = x + (rnd() - 0.5) * size * 0.4;
+    ctx.moveTo(bx, y);
+    ctx.quadraticCurveTo(bx + Math.cos(a) * len * 0.4, y + Math.sin(a) * len * 0.6, bx + Math.cos(a + lean) * len, y + Math.sin(a + lean) * len);
   }
   ctx.stroke();
 }
