@@ -11,6 +11,7 @@ import { FrameLoop } from './render/FrameLoop';
 import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
 import { ScreenWatcher } from './render/ScreenWatcher';
+import { SideFill } from './render/SideFill';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
@@ -35,7 +36,12 @@ async function main(): Promise<void> {
   const web = createWebServices(window, viewport);
   const engine = createEngine({ services: web.services, source: new FetchAssetSource(new URL('.', location.href).href) });
   const { director } = engine;
-  screen.onResize(() => Widget.screenChanged());
+  const sides = new SideFill(document);
+  sides.place(viewport);
+  screen.onResize(() => {
+    Widget.screenChanged();
+    sides.place(viewport);
+  });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);

@@ -97,6 +97,12 @@ async function shareIn(page: Page, r: { x: number; y: number; w: number; h: numb
   });
 }
 
+/** Where a portrait 9:16 game sits on a page: all of it, or a centred column as tall as a wider page. */
+function gameColumn(w: number, h: number): { x: number; y: number; w: number; h: number } {
+  const cw = Math.min(w, (h * 720) / 1280);
+  return { x: (w - cw) / 2, y: 0, w: cw, h };
+}
+
 function state(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => (window as unknown as { __game: { state(): Record<string, unknown> } }).__game.state());
 }
@@ -156,10 +162,11 @@ describe('the built game in Chromium', () => {
     const { page, errors } = await open(PROBE, w, h, scale);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
     const r = (await node(page, 'Canvas/backdrop'))!.screenRect!;
-    // Covering the page: no bars of clear colour at any aspect.
-    expect(r.x).toBeLessThanOrEqual(0.5);
+    // Covering the game's column (the page, unless it is wider than 9:16): no bars of clear colour.
+    const col = gameColumn(w, h);
+    expect(r.x).toBeLessThanOrEqual(col.x + 0.5);
     expect(r.y).toBeLessThanOrEqual(0.5);
-    expect(r.x + r.w).toBeGreaterThanOrEqual(w - 0.5);
+    expect(r.x + r.w).toBeGreaterThanOrEqual(col.x + col.w - 0.5);
     expect(r.y + r.h).toBeGreaterThanOrEqual(h - 0.5);
     // The white title is drawn where the handle says it is, and not in the band above it.
     const title = (await node(page, 'Canvas/title'))!.screenRect!;
@@ -172,13 +179,18 @@ describe('the built game in Chromium', () => {
   it('follows a resize to landscape and back', async () => {
     const { page, errors } = await open(PROBE, 360, 640, 2);
     for (const [w, h, dw, dh] of [
-      [640, 360, 2275.6, 1280],
+      [640, 360, 720, 1280],
       [390, 844, 720, 1558.2],
     ] as const) {
       await page.setViewportSize({ width: w, height: h });
+      // Landscape keeps the 720 x 1280 design, in a column as tall as the page: wait for its place.
+      const col = gameColumn(w, h);
       await page.waitForFunction(
-        (want) => (window as unknown as { __game: { state(): { design: { width: number } } } }).__game.state().design.width.toFixed(1) === want,
-        dw.toFixed(1),
+        (want) => {
+          const r = (window as unknown as { __game: { node(p: string): NodeInfo | null } }).__game.node('Canvas/backdrop')?.screenRect;
+          return !!r && Math.abs(r.x - want.x) <= 1 && Math.abs(r.h - want.h) < 0.5;
+        },
+        col,
       );
       await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
       await page.screenshot({ path: `${SHOTS}/resized-${w}x${h}.png` });
@@ -186,7 +198,8 @@ describe('the built game in Chromium', () => {
       expect(design.width).toBeCloseTo(dw, 0);
       expect(design.height).toBeCloseTo(dh, 0);
       const r = (await node(page, 'Canvas/backdrop'))!.screenRect!;
-      expect([r.x, r.y, r.w, r.h].map(Math.round)).toEqual([0, 0, w, h]);
+      expect(Math.abs(r.x - col.x)).toBeLessThanOrEqual(1);
+      expect([r.y, r.w, r.h]).toEqual([0, col.w, h]);
       const title = (await node(page, 'Canvas/title'))!.screenRect!;
       expect(await shareIn(page, title, isWhite)).toBeGreaterThan(0.1);
     }

@@ -346,4 +346,29 @@ describe('CameraLayer', () => {
     expect(p.x).toBeCloseTo(want[0], 6);
     expect(p.y).toBeCloseTo(want[1], 6);
   });
+
+  it('in a landscape window puts the design in the centred column and culls to the whole page', () => {
+    const { layer, root, world, cam } = scene();
+    const dots = [-1150, -1140, 1140, 1150].map((x, i) => {
+      const n = new Node(`d${i}`);
+      n.addComponent(RoundDot);
+      n.setPosition(x, 0);
+      world.addChild(n);
+      return n;
+    });
+    layer.rebuild(root, ctx);
+    // 1280 x 720 CSS: a 405 px column from x 438 at 0.5625 px a unit; the page spans
+    // x from -1138.7 to 1136.9 units round the camera.
+    const v = new Viewport();
+    v.resize(1280, 720, 1);
+    cam.node.setPosition(0, 0);
+    layer.placeCamera(v);
+    layer.sync(ctx);
+    const centre = layer.root.toGlobal({ x: 0, y: 0 });
+    expect([centre.x, centre.y]).toEqual([640.5, 360]);
+    const corner = layer.root.toGlobal({ x: -360, y: -640 });
+    expect([corner.x, corner.y]).toEqual([438, 720]);
+    // Beside the column but on the page counts as on camera; past the page's edges does not.
+    expect(mirroredChildren(layer, world).filter((n) => n.startsWith('d'))).toEqual(dots.slice(1, 3).map((n) => n.name));
+  });
 });

@@ -101,14 +101,15 @@ export class CameraLayer {
 
   /**
    * Places the camera: world (wx, wy) lands at design point ((wx - cx) z + w/2, (wy - cy) z + h/2).
-   * The stage is in CSS pixels (the renderer applies the pixel ratio); y flips here, once.
+   * The stage is in CSS pixels of the page (the renderer applies the pixel ratio); the design's
+   * left edge is the column's; y flips here, once.
    */
   placeCamera(viewport: Viewport): void {
     const m = this.camera.node.getWorldMatrix();
     const z = this.camera.zoomRatio || 1;
     const unit = viewport.cssPerUnit;
     const k = unit * z;
-    const px = (viewport.designWidth / 2) * unit - m.tx * k;
+    const px = viewport.columnX + (viewport.designWidth / 2) * unit - m.tx * k;
     const py = viewport.cssHeight - (viewport.designHeight / 2) * unit + m.ty * k;
     this.root.scale.set(k, -k);
     this.root.position.set(px, py);

@@ -18,7 +18,9 @@ export interface RendererOptions {
 /**
  * Draws the director's scene through its cameras, in ascending depth, into one WebGL canvas.
  * Structure is mirrored only when `Node.treeVersion` moves; otherwise a frame walks the kept
- * views and touches only nodes whose `renderVersion` changed.
+ * views and touches only nodes whose `renderVersion` changed. The canvas covers the game's
+ * column only (the whole page in portrait), so a landscape window fills no pixels beside it;
+ * the stage stays in page CSS pixels and is shifted onto the canvas as it is drawn.
  */
 export class PixiRenderer {
   readonly art = new ArtTextures();
@@ -26,6 +28,8 @@ export class PixiRenderer {
   private layers: CameraLayer[] = [];
   private seenTree = -1;
   private seenViewport = -1;
+  /** Page CSS pixels to the canvas's: the column's left edge moves to the canvas's. */
+  private readonly pageToCanvas = this.stage.localTransform.clone();
   private readonly ctx: DrawContext;
   private contextLost = false;
   /** Frames actually drawn. */
@@ -56,7 +60,7 @@ export class PixiRenderer {
     const renderer = new WebGLRenderer();
     await renderer.init({
       canvas,
-      width: viewport.cssWidth,
+      width: viewport.columnWidth,
       height: viewport.cssHeight,
       resolution: viewport.pixelRatio,
       autoDensity: false,
@@ -113,7 +117,7 @@ export class PixiRenderer {
     if (this.isContextLost) {
       return;
     }
-    this.renderer.render({ container: this.stage });
+    this.renderer.render({ container: this.stage, transform: this.pageToCanvas });
     this.drawnFrames++;
   }
 
@@ -129,7 +133,11 @@ export class PixiRenderer {
   private applyViewport(): void {
     const v = this.viewport;
     this.seenViewport = v.version;
-    this.renderer.resize(v.cssWidth, v.cssHeight, v.pixelRatio);
+    this.renderer.resize(v.columnWidth, v.cssHeight, v.pixelRatio);
+    const style = this.renderer.canvas.style;
+    style.left = `${v.columnX}px`;
+    style.width = `${v.columnWidth}px`;
+    this.pageToCanvas.tx = -v.columnX;
     this.art.setResolution(v.pixelsPerUnit);
   }
 

@@ -3,18 +3,50 @@ import { Viewport } from './Viewport';
 
 describe('Viewport', () => {
   it.each([
-    // css w, css h, design w, design h
-    [360, 640, 720, 1280],
-    [390, 844, 720, 1558.15],
-    [1200, 1600, 960, 1280],
-    [1280, 720, 2275.56, 1280],
-  ])('fits %i x %i css pixels as %f x %f design units', (w, h, dw, dh) => {
+    // css w, css h, pixel ratio, design w, design h, column x, column width (CSS pixels)
+    [360, 640, 2, 720, 1280, 0, 360],
+    [390, 844, 3, 720, 1558.15, 0, 390],
+    [412, 915, 1, 720, 1599.03, 0, 412],
+    // Wider than 9:16, even a portrait tablet: the design as it is, in a centred column.
+    [1200, 1600, 2, 720, 1280, 150, 900],
+    [1280, 720, 1, 720, 1280, 438, 405],
+    [1280, 720, 3, 720, 1280, 437.67, 405],
+    [915, 412, 3, 720, 1280, 341.67, 231.75],
+    [2560, 1080, 1, 720, 1280, 976, 607.5],
+  ])('fits %i x %i css pixels at ratio %i as %f x %f design units in a column at x %f, %f wide', (w, h, r, dw, dh, cx, cw) => {
     const v = new Viewport();
-    v.resize(w, h, 2);
+    v.resize(w, h, r);
     expect(v.designWidth).toBeCloseTo(dw, 1);
     expect(v.designHeight).toBeCloseTo(dh, 1);
-    expect(v.pixelWidth).toBe(w * 2);
-    expect(v.pixelsPerUnit * v.designWidth).toBeCloseTo(w * 2, 6);
+    expect(v.columnX).toBeCloseTo(cx, 2);
+    expect(v.columnWidth).toBeCloseTo(cw, 6);
+    expect(v.hasSides).toBe(cw < w);
+    // Units are square, the column spans the page's height, and it sits centred on whole device pixels.
+    expect(v.cssPerUnit * v.designWidth).toBeCloseTo(v.columnWidth, 6);
+    expect(v.cssPerUnit * v.designHeight).toBeCloseTo(h, 6);
+    expect(Math.abs(v.columnX * 2 + v.columnWidth - w)).toBeLessThanOrEqual(1 / r + 1e-9);
+    expect(Math.abs(v.columnX * r - Math.round(v.columnX * r))).toBeLessThan(1e-9);
+    expect(v.pixelWidth).toBe(w * r);
+    expect(v.pixelsPerUnit).toBeCloseTo(v.cssPerUnit * r, 9);
+  });
+
+  it('maps the column\'s client pixels to design units and back, and tells the sides apart', () => {
+    const v = new Viewport();
+    v.resize(1280, 720, 1);
+    expect(v.clientToDesign(438, 720)).toEqual({ x: 0, y: 0 });
+    const top = v.clientToDesign(438 + 405, 0);
+    expect(top.x).toBeCloseTo(720, 6);
+    expect(top.y).toBeCloseTo(1280, 6);
+    expect(v.designToClient(360, 640)).toEqual({ x: 640.5, y: 360 });
+    const again = v.clientToDesign(v.designToClient(100, 200).x, v.designToClient(100, 200).y);
+    expect(again.x).toBeCloseTo(100, 6);
+    expect(again.y).toBeCloseTo(200, 6);
+    expect([437, 438, 640, 843, 844].map((x) => v.inColumn(x, 300))).toEqual([false, true, true, true, false]);
+    expect(v.inColumn(640, -1)).toBe(false);
+    // Turned back to portrait, the whole page is the game again.
+    v.resize(412, 915, 1);
+    expect([0, 412].map((x) => v.inColumn(x, 900))).toEqual([true, true]);
+    expect(v.clientToDesign(0, 915)).toEqual({ x: 0, y: 0 });
   });
 
   it('maps client pixels to design units with y up, and back', () => {
@@ -28,6 +60,20 @@ describe('Viewport', () => {
     const again = v.clientToDesign(back.x, back.y);
     expect(again.x).toBeCloseTo(100, 6);
     expect(again.y).toBeCloseTo(200, 6);
+  });
+
+  it.each([
+    // A phone turned with its notch on the left: the notch sits beside the column, not in it.
+    ['the notch beside the column', 915, 412, { top: 0, right: 47, bottom: 21, left: 47 }, 0, 720],
+    // Barely wider than 9:16 the column starts 8 px in, so an 18 px notch reaches 10 px into it.
+    ['a notch reaching into the column', 240, 400, { top: 0, right: 0, bottom: 0, left: 18 }, 32, 688],
+  ])('counts only the part of an inset over the column: %s', (_what, w, h, insets, x, width) => {
+    const v = new Viewport();
+    v.resize(w, h, 1, insets);
+    const s = v.safeArea();
+    expect(s.x).toBeCloseTo(x, 6);
+    expect(s.width).toBeCloseTo(width, 6);
+    expect(s.y).toBeCloseTo((insets.bottom / h) * 1280, 6);
   });
 
   it('turns css insets into a safe rectangle in design units, origin bottom-left', () => {

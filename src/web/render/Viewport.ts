@@ -15,9 +15,11 @@ const NO_INSETS: Readonly<Insets> = Object.freeze({ top: 0, right: 0, bottom: 0,
 
 /**
  * Maps the window onto the 720 x 1280 portrait design. A window taller than 9:16 shows 720 design
- * units across and more than 1280 up; a wider one shows 1280 up and more than 720 across. Design
- * points have their origin at the bottom-left, y up; client points are CSS pixels from the
- * top-left of the page. Pure arithmetic: the browser side feeds it sizes through `resize`.
+ * units across and more than 1280 up, over the whole page. A wider one (a desktop, a phone turned)
+ * shows exactly 720 x 1280 in a column as tall as the page, centred; the renderer fills the sides.
+ * Either way a unit is as wide as it is tall. Design points have their origin at the bottom-left
+ * of the column, y up; client points are CSS pixels from the top-left of the page. Pure
+ * arithmetic: the browser side feeds it sizes through `resize`.
  */
 export class Viewport {
   /** CSS pixels of the canvas. */
@@ -30,6 +32,9 @@ export class Viewport {
   designHeight = DESIGN_HEIGHT;
   /** CSS pixels per design unit. */
   cssPerUnit = 1;
+  /** The game's column in CSS pixels from the page's left; it spans the page's height. */
+  columnX = 0;
+  columnWidth = DESIGN_WIDTH;
   /** Bumped on every change so listeners can re-layout once. */
   version = 0;
 
@@ -60,14 +65,21 @@ export class Viewport {
       this.cssPerUnit = w / DESIGN_WIDTH;
       this.designWidth = DESIGN_WIDTH;
       this.designHeight = h / this.cssPerUnit;
+      this.columnX = 0;
+      this.columnWidth = w;
     } else {
       this.cssPerUnit = h / DESIGN_HEIGHT;
+      this.designWidth = DESIGN_WIDTH;
       this.designHeight = DESIGN_HEIGHT;
-      this.designWidth = w / this.cssPerUnit;
+      this.columnWidth = DESIGN_WIDTH * this.cssPerUnit;
+      // On whole device pixels, so the interface's textures land on the pixel grid as in portrait.
+      this.columnX = Math.round(((w - this.columnWidth) / 2) * r) / r;
     }
     const k = this.cssPerUnit;
-    const left = Math.min(this.insets.left / k, this.designWidth / 2);
-    const right = Math.min(this.insets.right / k, this.designWidth / 2);
+    // Insets count only where they reach into the column: a notch beside it covers nothing.
+    const sideRight = w - this.columnX - this.columnWidth;
+    const left = Math.min(Math.max(0, this.insets.left - this.columnX) / k, this.designWidth / 2);
+    const right = Math.min(Math.max(0, this.insets.right - sideRight) / k, this.designWidth / 2);
     const top = Math.min(this.insets.top / k, this.designHeight / 2);
     const bottom = Math.min(this.insets.bottom / k, this.designHeight / 2);
     this.safe.x = left;
@@ -101,13 +113,23 @@ export class Viewport {
     return new Rect(this.safe.x, this.safe.y, this.safe.width, this.safe.height);
   }
 
+  /** Whether the window shows the sides beside the column. */
+  get hasSides(): boolean {
+    return this.columnWidth < this.cssWidth;
+  }
+
   /** Client coordinates are relative to the canvas, which fills the page from its top-left. */
   clientToDesign(clientX: number, clientY: number): { x: number; y: number } {
-    return { x: clientX / this.cssPerUnit, y: this.designHeight - clientY / this.cssPerUnit };
+    return { x: (clientX - this.columnX) / this.cssPerUnit, y: this.designHeight - clientY / this.cssPerUnit };
   }
 
   designToClient(x: number, y: number): { x: number; y: number } {
-    return { x: x * this.cssPerUnit, y: (this.designHeight - y) * this.cssPerUnit };
+    return { x: this.columnX + x * this.cssPerUnit, y: (this.designHeight - y) * this.cssPerUnit };
+  }
+
+  /** Whether a client point lies on the game's column rather than on the sides. */
+  inColumn(clientX: number, clientY: number): boolean {
+    return clientX >= this.columnX && clientX <= this.columnX + this.columnWidth && clientY >= 0 && clientY <= this.cssHeight;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../../engine/util/Log';
+import { Viewport } from '../../render/Viewport';
 import { PointerInput } from './PointerInput';
 import type { PointerLike, PointerSurface, TouchPhase } from './PointerInput';
 
@@ -108,6 +109,22 @@ describe('PointerInput', () => {
     const { canvas, touches } = setup();
     canvas.fire('pointerdown', 9, 0, 0, { pointerType, button: 0 });
     expect(touches).toEqual([['start', 9, 0, 1280]]);
+  });
+
+  it('in a landscape window maps the column to design units and follows a drag begun there beside it', () => {
+    const v = new Viewport();
+    v.resize(1280, 720, 1);
+    const canvas = new FakeCanvas();
+    const touches: Touch[] = [];
+    new PointerInput(canvas, (x, y) => v.clientToDesign(x, y), { pushTouch: (type, id, x, y) => touches.push([type, id, x, y]) });
+    canvas.fire('pointerdown', 3, 640.5, 360);
+    canvas.fire('pointermove', 3, 1000.5, 360);
+    canvas.fire('pointerup', 3, 1000.5, 360);
+    expect(touches).toEqual([
+      ['start', 3, 360, 640],
+      ['move', 3, 1000, 640],
+      ['end', 3, 1000, 640],
+    ]);
   });
 
   it('follows several fingers apart', () => {
