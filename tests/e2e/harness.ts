@@ -124,7 +124,7 @@ export interface OpenOptions {
   /** A browser context option set the test needs (permissions, offline, ...). */
   context?: BrowserContextOptions;
   /** Runs on the new page before it navigates: listeners and init scripts that must see the boot. */
-  beforeLoad?: (page: Page) => void | Promise<void>;
+  beforeLoad?: (page: Page) => unknown;
 }
 
 /** A game in a page, read through the test handle and driven with real mouse input. */
@@ -184,12 +184,12 @@ export function tableText(id: number, column: string): string {
   return String(row[column]);
 }
 
-/** The errors but those of sound files, which a headless browser may fail to decode. */
+/** The errors but those naming a sound file (Audio/...), which several tests let pass. */
 export function withoutAudio(errors: readonly string[]): string[] {
   return errors.filter((e) => !/Audio\//.test(e));
 }
 
-/** From the home screen into a classic round, past the skill offer, until the school is in the water. */
+/** From the home screen into a classic round, declining the offer to start evolved, until the school swims. */
 export async function startClassicRound(g: GameDriver): Promise<void> {
   await g.click(HOME_BUTTON);
   await g.click('Canvas/View/UIVMain/test/no');
