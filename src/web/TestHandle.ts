@@ -35,9 +35,10 @@ export interface GameStats extends FrameStats {
   firstFrameMs: number | null;
 }
 
-export interface GameHandle {
+/** `State` is the shape of `state()`: its entries are added at run time, so a reader may name them. */
+export interface GameHandle<State = Record<string, unknown>> {
   node(path: string): NodeInfo | null;
-  state(): Record<string, unknown>;
+  state(): State;
   stats(): GameStats;
 }
 

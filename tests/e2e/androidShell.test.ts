@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
-
-interface Handle {
-  state(): { game?: { state?: string; videoAnswers?: boolean[] } };
-  node(path: string): { active: boolean; screenRect: { x: number; y: number; w: number; h: number } | null; text: string | null } | null;
-}
+import { afterAll, describe, expect, it } from 'vitest';
+import type { GameDriver } from './harness';
+import { closeGames, openGame, PHONE } from './harness';
 
 interface Call {
   method: string;
@@ -17,7 +12,6 @@ interface Call {
 /** The bridge script the Android shell injects into its web view before the game's own scripts. */
 const NATIVE_BRIDGE = readFileSync(resolve(import.meta.dirname, '../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 const POND = 'Canvas/View/UIVHome/buttons/hetangyuese';
-const CLASSIC_LABEL = 'Canvas/View/UIVHome/buttons/ongame/jdms';
 const START_UP = { data: { vuser: { uuid: 'device-7' }, gameconfig: { qipao: false, IsKaiPing: true, IsFuHuoTuiChu: false, IsFuHuoTime: true, ChaPingTime: 9 } } };
 
 /**
@@ -87,43 +81,21 @@ const HEADERS = `window.Capacitor.PluginHeaders = ${JSON.stringify([
   },
 ])};`;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+afterAll(closeGames);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
+/** The calls the fake native side recorded; it is page script text, so it is read as such. */
+const calls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__hostCalls');
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const calls = (page: Page): Promise<Call[]> => page.evaluate(() => (window as unknown as { __hostCalls: Call[] }).__hostCalls);
-const handle = (page: Page) => ({
-  state: () => page.evaluate(() => (window as unknown as { __game: Handle }).__game.state()),
-  node: (path: string) => page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p), path),
-});
-
-async function openInShell(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'en-US' });
-  await context.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?test`);
-  await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, CLASSIC_LABEL);
-  return { page, errors };
+async function openInShell(): Promise<GameDriver> {
+  return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
 }
 
 describe('the game inside the Android shell', () => {
   it('talks to the host plugin: listeners first, the config request, readiness polls, the banner hide; applies the start-up message', async () => {
-    const { page, errors } = await openInShell();
+    const g = await openInShell();
     // Past the banner hide at 3 s and the first save of the player record.
-    await page.waitForTimeout(3600);
-    const log = await calls(page);
+    await g.page.waitForTimeout(3600);
+    const log = await calls(g);
     expect(log.slice(0, 3).map((c) => c.value).sort()).toEqual(['onAndroidMsg', 'showFail', 'showSuccess']);
     const rest = log.slice(3);
     expect(rest.find((c) => c.method === 'sdk_req')).toEqual({ method: 'sdk_req', value: '{"method":"get_config_new","action":""}' });
@@ -132,32 +104,32 @@ describe('the game inside the Android shell', () => {
     expect(rest.filter((c) => c.method === 'HideAd')).toEqual([{ method: 'HideAd', value: 500 }]);
     expect(rest.every((c) => c.method !== 'addListener')).toBe(true);
     // The host app owns the settings: the readiness poll takes the home screen's button away.
-    expect((await handle(page).node('Canvas/View/UIVHome/sz'))?.active).toBe(false);
+    expect((await g.node('Canvas/View/UIVHome/sz'))?.active).toBe(false);
     // The start-up message's id is the player's now, and saved.
-    expect(await page.evaluate(() => localStorage.getItem('vorpel1_uuid'))).toBe('device-7');
+    expect(await g.page.evaluate(() => localStorage.getItem('vorpel1_uuid'))).toBe('device-7');
     // The shell carries the game: no worker caches it.
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    expect(await g.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 
   it('plays a rewarded video through the plugin: the click event, ShowAd 500, two reports, one true answer, the pond round', async () => {
-    const { page, errors } = await openInShell();
+    const g = await openInShell();
     // The first poll asks; the second reads the answer.
-    await page.waitForTimeout(2300);
-    const before = (await calls(page)).length;
-    const r = (await handle(page).node(POND))!.screenRect!;
-    await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
-    await page.waitForFunction(() => (window as unknown as { __game: Handle }).__game.state().game?.state === 'GAMING');
+    await g.page.waitForTimeout(2300);
+    const before = (await calls(g)).length;
+    const r = await g.rect(POND);
+    await g.page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    await g.until((s) => s.game?.state === 'GAMING');
     // Longer than the failure report's wait, so a second answer would have come.
-    await page.waitForTimeout(2000);
-    const asked = (await calls(page)).slice(before).filter((c) => c.method !== 'IsReady' && c.method !== 'HideAd');
+    await g.page.waitForTimeout(2000);
+    const asked = (await calls(g)).slice(before).filter((c) => c.method !== 'IsReady' && c.method !== 'HideAd');
     expect(asked).toEqual([
       { method: 'send_event', value: '{"event":"rwd_button_click","data":{"rwd_button_click":"success"}}' },
       { method: 'ShowAd', value: 500 },
     ]);
-    expect((await handle(page).state()).game!.videoAnswers).toEqual([true]);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    expect((await g.state()).game!.videoAnswers).toEqual([true]);
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 });

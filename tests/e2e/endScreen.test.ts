@@ -1,95 +1,52 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { EndProbe } from '../../src/Script/Utils/GameProbes';
+import type { GameDriver, Point } from './harness';
+import { closeGames, openGame, PHONE, startClassicRound, withoutAudio } from './harness';
 
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-interface Game {
-  state?: string;
-  arena?: { maxLevel: number; school: number[] } | null;
-  end?: { panel: string; won: boolean; percent: string | null; hero: string[] } | null;
-}
-
-interface Handle {
-  state(): { game?: Game };
-  node(path: string): { active: boolean; screenRect: Rect | null; text: string | null } | null;
-}
-
-const SHOTS = '/tmp/tadwyrm-shots';
 const END = 'Canvas/View/UIPEnd/content';
-const VIEW = { width: 405, height: 720 };
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const game = (page: Page): Promise<Game> =>
-  page.evaluate(() => (window as unknown as { __game: Handle }).__game.state().game ?? {});
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.active === true, path);
-  const r = await page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p)?.screenRect ?? null, path);
-  expect(r, path).not.toBeNull();
-  await page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
+afterAll(closeGames);
 
 /** Centres, in page pixels, of the first free creature of each level above the school's best. */
-async function biggerCreatures(page: Page, above: number): Promise<{ x: number; y: number }[]> {
-  return page.evaluate((lowest) => {
-    const h = (window as unknown as { __game: Handle }).__game;
-    const out: { x: number; y: number }[] = [];
-    for (let l = lowest; l < 20; l++) {
-      const n = h.node(`Canvas/View/UIVMain/map/fishs/fish${l}`);
-      if (n?.active && n.screenRect) {
-        out.push({ x: n.screenRect.x + n.screenRect.w / 2, y: n.screenRect.y + n.screenRect.h / 2 });
-      }
+async function biggerCreatures(g: GameDriver, above: number): Promise<Point[]> {
+  const paths: string[] = [];
+  for (let l = above + 1; l < 20; l++) {
+    paths.push(`Canvas/View/UIVMain/map/fishs/fish${l}`);
+  }
+  const out: Point[] = [];
+  for (const n of await g.nodes(paths)) {
+    if (n?.active && n.screenRect) {
+      out.push({ x: n.screenRect.x + n.screenRect.w / 2, y: n.screenRect.y + n.screenRect.h / 2 });
     }
-    return out;
-  }, above + 1);
+  }
+  return out;
 }
 
 /**
  * Loses the round the honest way: the school is steered, drag by drag, at the nearest creature
  * bigger than its best unit until that creature eats the last unit.
  */
-async function steerIntoBiggerCreature(page: Page): Promise<void> {
-  const cx = VIEW.width / 2;
-  const cy = VIEW.height / 2;
+async function steerIntoBiggerCreature(g: GameDriver): Promise<void> {
+  const { page } = g;
+  const c = { x: PHONE.width / 2, y: PHONE.height / 2 };
   for (let i = 0; i < 150; i++) {
-    const g = await game(page);
-    if (g.state === 'GAMEEND') {
+    const game = (await g.state()).game;
+    if (game?.state === 'GAMEEND') {
       await page.mouse.up();
       return;
     }
-    const best = Math.max(0, ...(g.arena?.school ?? [0]));
-    const targets = await biggerCreatures(page, best);
+    const best = Math.max(0, ...(game?.arena?.school ?? [0]));
+    const targets = await biggerCreatures(g, best);
     // The camera follows the lead unit, so the school sits near the middle of the page.
-    targets.sort((a, b) => Math.hypot(a.x - cx, a.y - cy) - Math.hypot(b.x - cx, b.y - cy));
+    targets.sort((a, b) => Math.hypot(a.x - c.x, a.y - c.y) - Math.hypot(b.x - c.x, b.y - c.y));
     const t = targets[0];
     await page.mouse.up();
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
     if (t) {
-      const d = Math.hypot(t.x - cx, t.y - cy) || 1;
-      for (let s = 1; s <= 4; s++) {
-        await page.mouse.move(cx + ((t.x - cx) / d) * 20 * s, cy + ((t.y - cy) / d) * 20 * s);
-      }
+      const d = Math.hypot(t.x - c.x, t.y - c.y) || 1;
+      await g.hold(c, { x: c.x + ((t.x - c.x) / d) * 80, y: c.y + ((t.y - c.y) / d) * 80 }, 4);
+    } else {
+      await page.mouse.move(c.x, c.y);
+      await page.mouse.down();
     }
     await page.waitForTimeout(250);
   }
@@ -97,67 +54,48 @@ async function steerIntoBiggerCreature(page: Page): Promise<void> {
   throw new Error('the school never met a bigger creature');
 }
 
-async function waitForEnd(page: Page, panel: string): Promise<NonNullable<Game['end']>> {
-  await page.waitForFunction(
-    (want) => {
-      const end = (window as unknown as { __game: Handle }).__game.state().game?.end;
-      return !!end && end.panel === want && end.hero.length > 0;
-    },
-    panel,
-  );
-  return (await game(page)).end!;
+async function waitForEnd(g: GameDriver, panel: string): Promise<EndProbe> {
+  await g.until((s) => {
+    const end = s.game?.end;
+    return !!end && end.panel === panel && end.hero.length > 0;
+  });
+  return (await g.state()).game!.end!;
 }
 
 describe('the end screen in the browser', () => {
   it('a classic round lost, revived through a video, lost again, declined and left for home', async () => {
-    const context = await browser.newContext({ viewport: VIEW, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}?test&adSeconds=1`);
+    const g = await openGame('?test&adSeconds=1');
+    await startClassicRound(g);
+    await steerIntoBiggerCreature(g);
 
-    await clickNode(page, 'Canvas/View/UIVHome/buttons/ongame');
-    await clickNode(page, 'Canvas/View/UIVMain/test/no');
-    await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().game?.arena?.school.length ?? 0) > 0);
-    await steerIntoBiggerCreature(page);
-
-    const first = await waitForEnd(page, 'prompt');
-    const reached = (await game(page)).arena!.maxLevel;
+    const first = await waitForEnd(g, 'prompt');
+    const reached = (await g.state()).game!.arena!.maxLevel;
     expect(first.won).toBe(false);
     expect(first.hero).toEqual([`body${reached}`]);
     expect(first.percent).toMatch(/^\d{1,2}%$/);
     // Let the prompt's pictures settle before the shot.
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/end-revive-prompt.png` });
+    await g.page.waitForTimeout(300);
+    await g.shot('end-revive-prompt');
 
-    await clickNode(page, `${END}/resurgence/buttons/fuhuo`);
-    await page.waitForSelector('#ad-overlay', { state: 'visible' });
-    await page.waitForFunction(() => document.querySelector('#ad-reward')?.textContent === 'reward earned');
-    await page.click('#ad-close');
-    await page.waitForFunction(() => {
-      const g = (window as unknown as { __game: Handle }).__game.state().game;
-      return g?.state === 'GAMING' && !g.end && (g.arena?.school.length ?? 0) > 0;
-    });
-    expect((await game(page)).arena!.school).toEqual([reached]);
+    await g.click(`${END}/resurgence/buttons/fuhuo`);
+    await g.watchVideo();
+    await g.until((s) => s.game?.state === 'GAMING' && !s.game.end && (s.game.arena?.school.length ?? 0) > 0);
+    expect((await g.state()).game!.arena!.school).toEqual([reached]);
 
-    await steerIntoBiggerCreature(page);
-    const second = await waitForEnd(page, 'prompt');
+    await steerIntoBiggerCreature(g);
+    const second = await waitForEnd(g, 'prompt');
     expect(second.won).toBe(false);
 
-    await clickNode(page, `${END}/resurgence/buttons/jujue`);
-    const result = await waitForEnd(page, 'result');
+    await g.click(`${END}/resurgence/buttons/jujue`);
+    const result = await waitForEnd(g, 'result');
     expect(result.percent).toMatch(/^\d{1,2}%$/);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/end-result.png` });
+    await g.page.waitForTimeout(300);
+    await g.shot('end-result');
 
-    await clickNode(page, `${END}/shareView/replay`);
-    await page.waitForFunction(() => {
-      const g = (window as unknown as { __game: Handle }).__game.state().game;
-      return g?.state === 'HOME' && !g.end && !g.arena;
-    });
-    expect(await page.evaluate(() => (window as unknown as { __game: Handle }).__game.node('Canvas/View/UIVHome')?.active)).toBe(true);
-    expect(errors.filter((e) => !/Audio\//.test(e))).toEqual([]);
-    await context.close();
+    await g.click(`${END}/shareView/replay`);
+    await g.until((s) => s.game?.state === 'HOME' && !s.game.end && !s.game.arena);
+    expect((await g.node('Canvas/View/UIVHome'))?.active).toBe(true);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
   }, 180_000);
 });

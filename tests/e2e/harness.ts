@@ -99,20 +99,32 @@ export interface TestState {
   design?: { width: number; height: number; safe: { x: number; y: number; width: number; height: number } };
 }
 
+declare global {
+  interface Window {
+    /** Installed by the game when the page is opened with `?test`. */
+    __game?: GameHandle<TestState>;
+  }
+}
+
 export interface Viewport {
   width: number;
   height: number;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface OpenOptions {
   locale?: string;
   deviceScaleFactor?: number;
-  /** Waits for the home screen's first button before handing the page over (default true). */
+  /** Waits for the home screen, its first button up and labelled, before handing the page over (default true). */
   waitForHome?: boolean;
   /** A browser context option set the test needs (permissions, offline, ...). */
   context?: BrowserContextOptions;
-  /** Runs on the new page before it navigates: listeners that must see the boot. */
-  beforeLoad?: (page: Page) => void | Promise<void>;
+  /** Runs on the new page before it navigates: listeners and init scripts that must see the boot. */
+  beforeLoad?: (page: Page) => unknown;
 }
 
 /** A game in a page, read through the test handle and driven with real mouse input. */
@@ -122,17 +134,29 @@ export interface GameDriver {
   readonly errors: string[];
   state(): Promise<TestState>;
   node(path: string): Promise<NodeInfo | null>;
+  /** Several nodes read in one go, so they are seen at the same moment. */
+  nodes(paths: readonly string[]): Promise<(NodeInfo | null)[]>;
   /** The node's page rectangle; throws when no camera draws it. */
   rect(path: string): Promise<ScreenRect>;
   stats(): Promise<GameStats>;
+  /** Polls `read` until it gives something truthy, and returns it. */
+  poll<T>(read: () => Promise<T | null | undefined | false>, timeoutMs?: number, what?: string): Promise<T>;
   /** Polls the state until `read` gives something truthy, and returns it. */
   until<T>(read: (s: TestState) => T | null | undefined | false, timeoutMs?: number): Promise<T>;
   /** Waits until the node exists and `ok` holds of it (by default: it is active), and returns it. */
   untilNode(path: string, ok?: (n: NodeInfo) => boolean, timeoutMs?: number): Promise<NodeInfo>;
+  /** Waits for the home screen's first button to be up and labelled. */
+  untilHome(): Promise<void>;
+  /** Waits for `n` animation frames of the page, so what is read next has been drawn. */
+  frames(n?: number): Promise<void>;
   /** Clicks the node's middle once it is active and has stopped moving. */
   click(path: string): Promise<void>;
   /** Presses at `from`, moves to `to` in steps, lets go. */
-  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
+  drag(from: Point, to: Point, steps?: number): Promise<void>;
+  /** Presses at `from` and moves to `to` in steps, keeping the button down: a held steer. */
+  hold(from: Point, to: Point, steps?: number): Promise<void>;
+  /** Lets the simulated rewarded video, once it is up, play to its reward, and closes it. */
+  watchVideo(): Promise<void>;
   /** A screenshot under SHOTS; returns its path. */
   shot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -140,7 +164,37 @@ export interface GameDriver {
 
 export const SHOTS = '/tmp/tadwyrm-shots';
 export const PHONE: Viewport = { width: 405, height: 720 };
-const HOME_BUTTON = 'Canvas/View/UIVHome/buttons/ongame';
+export const HOME_BUTTON = 'Canvas/View/UIVHome/buttons/ongame';
+const HOME_LABEL = `${HOME_BUTTON}/jdms`;
+
+interface Row {
+  id: number;
+  [column: string]: string | number;
+}
+
+let table: Row[] | null = null;
+
+/** A string of the game's text table: row `id`, language column `column`. */
+export function tableText(id: number, column: string): string {
+  table ??= JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets/Json/tadw.json'), 'utf8')) as Row[];
+  const row = table.find((r) => r.id === id);
+  if (!row || row[column] === undefined) {
+    throw new Error(`no text ${id}/${column}`);
+  }
+  return String(row[column]);
+}
+
+/** The errors but those naming a sound file (Audio/...), which several tests let pass. */
+export function withoutAudio(errors: readonly string[]): string[] {
+  return errors.filter((e) => !/Audio\//.test(e));
+}
+
+/** From the home screen into a classic round, declining the offer to start evolved, until the school swims. */
+export async function startClassicRound(g: GameDriver): Promise<void> {
+  await g.click(HOME_BUTTON);
+  await g.click('Canvas/View/UIVMain/test/no');
+  await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
+}
 
 let shared: Promise<{ browser: Browser; server: { url: string; close: () => Promise<void> } }> | null = null;
 
@@ -179,48 +233,58 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
   page.on('pageerror', (e) => errors.push(String(e)));
   await o.beforeLoad?.(page);
   await page.goto(server.url + query);
-  const handle = {
-    state: (): Promise<TestState> => page.evaluate(() => (window as unknown as { __game: GameHandle }).__game.state() as unknown as TestState),
-    node: (path: string): Promise<NodeInfo | null> => page.evaluate((p) => (window as unknown as { __game: GameHandle }).__game.node(p), path),
-  };
+  const node = (path: string): Promise<NodeInfo | null> => page.evaluate((p) => window.__game?.node(p) ?? null, path);
   const driver: GameDriver = {
     page,
     errors,
-    state: handle.state,
-    node: handle.node,
+    state: () => page.evaluate(() => window.__game!.state()),
+    node,
+    nodes: (paths) => page.evaluate((ps) => ps.map((p) => window.__game?.node(p) ?? null), paths),
     async rect(path) {
-      const r = (await handle.node(path))?.screenRect;
+      const r = (await node(path))?.screenRect;
       if (!r) {
         throw new Error(`${path} is not drawn`);
       }
       return r;
     },
-    stats: () => page.evaluate(() => (window as unknown as { __game: GameHandle }).__game.stats()),
-    async until(read, timeoutMs = 30_000) {
+    stats: () => page.evaluate(() => window.__game!.stats()),
+    async poll(read, timeoutMs = 30_000, what = read.toString()) {
       const end = Date.now() + timeoutMs;
       for (;;) {
-        const got = read(await handle.state());
+        const got = await read();
         if (got) {
           return got;
         }
         if (Date.now() > end) {
-          throw new Error(`waited ${timeoutMs} ms: ${read.toString()}`);
+          throw new Error(`waited ${timeoutMs} ms: ${what}`);
         }
         await page.waitForTimeout(50);
       }
     },
-    async untilNode(path, ok = (n) => n.active, timeoutMs = 30_000) {
-      const end = Date.now() + timeoutMs;
-      for (;;) {
-        const n = await page.evaluate((p) => (window as unknown as { __game?: GameHandle }).__game?.node(p) ?? null, path);
-        if (n && ok(n)) {
-          return n;
+    until(read, timeoutMs) {
+      // Before the handle is installed there is no state to read yet.
+      const once = async (): Promise<ReturnType<typeof read> | null> => {
+        const s = await page.evaluate(() => window.__game?.state() ?? null);
+        return s && read(s);
+      };
+      return driver.poll(once, timeoutMs, read.toString());
+    },
+    untilNode(path, ok = (n) => n.active, timeoutMs) {
+      return driver.poll(async () => {
+        const n = await node(path);
+        return !!n && ok(n) && n;
+      }, timeoutMs, `${path}: ${ok.toString()}`);
+    },
+    async untilHome() {
+      await driver.untilNode(HOME_BUTTON);
+      await driver.untilNode(HOME_LABEL, (n) => !!n.text);
+    },
+    async frames(n = 2) {
+      await page.evaluate(async (count) => {
+        for (let i = 0; i < count; i++) {
+          await new Promise((ok) => requestAnimationFrame(ok));
         }
-        if (Date.now() > end) {
-          throw new Error(`waited ${timeoutMs} ms for ${path}: ${ok.toString()}`);
-        }
-        await page.waitForTimeout(50);
-      }
+      }, n);
     },
     async click(path) {
       await driver.untilNode(path);
@@ -236,10 +300,18 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
       await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     },
     async drag(from, to, steps = 12) {
+      await driver.hold(from, to, steps);
+      await page.mouse.up();
+    },
+    async hold(from, to, steps = 12) {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(to.x, to.y, { steps });
-      await page.mouse.up();
+    },
+    async watchVideo() {
+      await page.waitForSelector('#ad-overlay', { state: 'visible' });
+      await page.waitForFunction(() => document.querySelector('#ad-reward')?.textContent === 'reward earned');
+      await page.click('#ad-close');
     },
     async shot(name) {
       mkdirSync(SHOTS, { recursive: true });
@@ -250,7 +322,7 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
     close: () => context.close(),
   };
   if (o.waitForHome ?? true) {
-    await driver.untilNode(HOME_BUTTON);
+    await driver.untilHome();
   }
   return driver;
 }

@@ -1,16 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { GameDriver } from './harness';
-import { closeGames, openGame, PHONE } from './harness';
-
-interface Row {
-  id: number;
-  [column: string]: string | number;
-}
-
-const TABLE = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets/Json/tadw.json'), 'utf8')) as Row[];
-const text = (id: number, column: string): string => String(TABLE.find((r) => r.id === id)![column]);
+import { closeGames, openGame, PHONE, tableText as text } from './harness';
 
 const CLASSIC = 'Canvas/View/UIVHome/buttons/ongame/jdms';
 const POND = 'Canvas/View/UIVHome/buttons/hetangyuese';

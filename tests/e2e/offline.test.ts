@@ -1,49 +1,16 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, launchBrowser, serveDist } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeGames, DIST, openGame, PHONE, startClassicRound } from './harness';
 
-interface Handle {
-  state(): { booted: boolean; game?: { state?: string; arena?: { school: number[] } | null } };
-  node(path: string): { active: boolean; screenRect: { x: number; y: number; w: number; h: number } | null; text: string | null } | null;
-}
-
-const CLASSIC = 'Canvas/View/UIVHome/buttons/ongame';
-const CLASSIC_LABEL = 'Canvas/View/UIVHome/buttons/ongame/jdms';
-
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(closeGames);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
     return statSync(p).isDirectory() ? filesUnder(p) : [relative(DIST, p).split('\\').join('/')];
   });
-}
-
-async function openHome(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?test`);
-  await waitForHome(page);
-  return { page, errors };
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction((p) => !!(window as unknown as { __game?: Handle }).__game?.node(p)?.text, CLASSIC_LABEL);
 }
 
 /** Waits until a service worker is active for the page's scope. */
@@ -57,24 +24,12 @@ async function workerActive(page: Page): Promise<void> {
   });
 }
 
-async function clickNode(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.active === true, path);
-  const r = await page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p)?.screenRect ?? null, path);
-  await page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
-
-async function startClassicRound(page: Page): Promise<void> {
-  await clickNode(page, CLASSIC);
-  await clickNode(page, 'Canvas/View/UIVMain/test/no');
-  await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().game?.arena?.school.length ?? 0) > 0);
-}
-
 describe('the web app offline', () => {
   it('is installable: Chromium finds the manifest with its icons and no installability errors', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
-    const { page, errors } = await openHome(context);
+    const g = await openGame('?test', PHONE);
+    const { page } = g;
     await workerActive(page);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
     expect(manifest.errors).toEqual([]);
     const data = JSON.parse(manifest.data!) as { display: string; orientation: string; icons: { sizes: string; purpose?: string }[] };
@@ -93,13 +48,13 @@ describe('the web app offline', () => {
       }, icon.src);
       expect(size, icon.src).toBe(icon.sizes);
     }
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 
   it('precaches the whole build on the first visit, then opens and plays a round with the network off', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'en-US' });
-    const { page, errors } = await openHome(context);
+    const g = await openGame('?test', PHONE, { locale: 'en-US' });
+    const { page } = g;
     await workerActive(page);
     const cached = await page.evaluate(async () => {
       const paths: string[] = [];
@@ -115,14 +70,14 @@ describe('the web app offline', () => {
     expect(expected.length).toBeGreaterThan(100);
     expect(cached.sort()).toEqual(expected.sort());
 
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     const fromNetwork: string[] = [];
     page.on('response', (r) => !r.fromServiceWorker() && fromNetwork.push(r.url()));
     await page.reload();
-    await waitForHome(page);
-    await startClassicRound(page);
+    await g.untilHome();
+    await startClassicRound(g);
     expect(fromNetwork).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 });
