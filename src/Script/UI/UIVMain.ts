@@ -21,6 +21,7 @@ import { GameUser } from '../Data/GameUser';
 import { EventCenter } from '../Event/EventCenter';
 import type { dieanim } from '../Game/dieanim';
 import type { player } from '../Game/player';
+import { PondLand } from '../Game/arena/PondLand';
 import { takeDisplayBody } from '../Game/displayBody';
 import type { waterlayer } from '../Game/waterlayer';
 import type { Arena } from '../Game/arena/Arena';
@@ -168,6 +169,7 @@ export class UIVMain extends BaseUIView implements Arena {
     this.onviewNode?.setContentSize(this.node.width, this.node.height);
     this.viewBoxVersion = -1;
     this.water()?.init(this.minWidth, this.maxWidth, this.minHeight, this.maxHeight);
+    PondLand.attach(this.node);
     EventCenter.regisEvent(constant.EVENT_TYPE.EVENT_EATFOOD, this.onEatFood, this);
   }
 

@@ -1,5 +1,6 @@
 import { registerClickRecorder } from './ClickRecorder';
 import { registerSwarm } from './Swarm';
+import { registerLookRoundProbe } from '../../Script/testing/LookRoundProbe';
 import { registerOpenWaterProbe } from '../../Script/testing/OpenWaterProbe';
 import { registerSkillLevelUpProbe } from '../../Script/testing/SkillLevelUpProbe';
 import { registerSkillRoundProbe } from '../../Script/testing/SkillRoundProbe';
@@ -13,4 +14,5 @@ export function registerTestComponents(): void {
   registerSkillRoundProbe();
   registerOpenWaterProbe();
   registerVictoryProbe();
+  registerLookRoundProbe();
 }

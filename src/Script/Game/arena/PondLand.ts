@@ -1,0 +1,37 @@
+import { Component } from '../../../engine/core/Component';
+import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
+import type { Node } from '../../../engine/core/Node';
+import { LoadManager } from '../../Manager/LoadManager';
+import { findArena } from './findArena';
+
+const LAND_PREFAB = 'Prefab/items/pondLand';
+/** Under the pond water (the arena's "bg" sits at -20). */
+const LAND_Z = -30;
+
+/**
+ * The meadow round the pond, out as far as the widest camera sees, drawn under the water. It
+ * steps aside in open water, where the sea tiles cover everything.
+ */
+export class PondLand extends Component {
+  /** Puts the land under an arena view once; a failed load leaves the pond as it was. */
+  static attach(view: Node): void {
+    LoadManager.getInstance().loadAsset(LAND_PREFAB, 'prefab', (prefab) => {
+      if (!view.isValid || view.getChildByName(prefab.data.name)) {
+        return;
+      }
+      const land = prefab.instantiate();
+      land.zIndex = LAND_Z;
+      view.addChild(land);
+    });
+  }
+
+  override lateUpdate(): void {
+    const open = findArena()?.dalangbgkey === true;
+    const opacity = open ? 0 : 255;
+    if (this.node.opacity !== opacity) {
+      this.node.opacity = opacity;
+    }
+  }
+}
+
+ComponentRegistry.register('PondLand', PondLand, {});
