@@ -6,9 +6,11 @@ import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { LoadManager } from '../Manager/LoadManager';
 import { UIManager } from '../Manager/UIManager';
 import { UIVMain } from '../UI/UIVMain';
+import { startSkillRound } from './SkillRoundProbe';
 
 /**
- * Test scenes only: once a classic round runs (the test declines the head start), lifts the school
+ * Test scenes only: once a classic round runs (the test declines the head start) or a round of
+ * `skill`, lifts the school
  * to `level`, parks the lead at (`x`, `y`) and shields it, so a screenshot finds the round where it
  * wants it. With `merge` on, two units one level below join, and `mergeAfter` seconds later a free
  * creature of that level is put just ahead of the lead: it is eaten and the three merge through
@@ -22,12 +24,18 @@ export class LookRoundProbe extends Component {
   mergeAfter = 1.5;
   /** Free creatures of this level, put round the lead for the danger cue; -1 for none. */
   threats = -1;
+  /** A skill round of this skill instead of a classic round (lifted past the pond: open water). */
+  skill = '';
   private phase: 'home' | 'round' | 'lifting' | 'pairing' | 'waiting' | 'done' = 'home';
   private wait = 0;
 
   override update(dt: number): void {
     if (this.phase === 'home') {
-      if (GameStatus.getState() === eGameStatus.HOME) {
+      if (this.skill !== '') {
+        if (startSkillRound(this.skill, 1)) {
+          this.phase = 'round';
+        }
+      } else if (GameStatus.getState() === eGameStatus.HOME) {
         GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
         this.phase = 'round';
       }
@@ -107,5 +115,6 @@ export function registerLookRoundProbe(): void {
     merge: 'boolean',
     mergeAfter: 'number',
     threats: 'number',
+    skill: 'string',
   });
 }

@@ -32,16 +32,17 @@ function drawPondBg(ctx: Ctx, w: number, h: number): void {
 
 /**
  * Deep sea tile: caustic lines with whole periods across the tile, so it repeats on both axes.
- * Variants change the lines' wave counts (each line still meets the edges where every variant's
- * does) and add features kept clear of the edges, so neighbouring tiles differ and still join.
+ * Variants bend the lines that stay clear of the edges parallel to them, by whole waves that
+ * vanish where the lines cross the other edges, and add one feature inside the tile: neighbouring
+ * tiles differ and still join.
  */
 function drawSeaTile(ctx: Ctx, w: number, h: number, params: ArtParams): void {
   const variant = Math.max(0, Math.round(numParam(params, 'variant', 0))) % 4;
   ctx.fillStyle = '#0d3560';
   ctx.fillRect(0, 0, w, h);
   const rnd = seeded(11);
-  const waveRnd = seeded(17 + variant * 5);
-  const waveCounts = Array.from({ length: 12 }, () => 1 + Math.floor(waveRnd() * 3));
+  const bend = seeded(17 + variant * 5);
+  const bends = Array.from({ length: 12 }, () => ({ waves: 1 + Math.floor(bend() * 3), extra: 2 + Math.floor(bend() * 3) }));
   for (const [width, color] of [[0.02, 'rgba(90,180,255,0.08)'], [0.006, 'rgba(170,230,255,0.22)']] as const) {
     ctx.lineWidth = w * width;
     ctx.strokeStyle = color;
@@ -51,14 +52,19 @@ function drawSeaTile(ctx: Ctx, w: number, h: number, params: ArtParams): void {
       const base = (k / 12 + r2() * 0.05) * (vertical ? w : h);
       const amp = (vertical ? w : h) * (0.03 + r2() * 0.03);
       const drawn = 1 + Math.floor(r2() * 3);
-      const waves = variant === 0 ? drawn : waveCounts[k]!;
       const shift = r2() * TAU;
       const span = vertical ? h : w;
+      const across = vertical ? w : h;
+      // A bent line may swing half as far again; it must not touch an edge it runs along.
+      const free = variant > 0 && base - amp * 1.6 > across * 0.03 && base + amp * 1.6 < across * 0.97;
+      const waves = free ? bends[k]!.waves : drawn;
+      const extra = free ? amp * 0.5 : 0;
       for (const off of [-1, 0, 1]) {
         ctx.beginPath();
         for (let i = 0; i <= 48; i++) {
           const t = (i / 48) * span;
-          const d = base + off * (vertical ? w : h) + amp * Math.sin((t / span) * TAU * waves + shift);
+          const u = (t / span) * TAU;
+          const d = base + off * across + amp * Math.sin(u * waves + shift) + extra * Math.sin(u * bends[k]!.extra);
           if (vertical) {
             ctx.lineTo(d, t);
           } else {
