@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
-import { Label } from '../../../engine/components/Label';
-import { Sprite } from '../../../engine/components/Sprite';
+import type { Label } from '../../../engine/components/Label';
+import type { Sprite } from '../../../engine/components/Sprite';
 import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
