@@ -1,6 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
-import { AIType } from '../Data/constant';
+import { Tween } from '../../engine/tween/Tween';
+import { AIType, constant } from '../Data/constant';
 import { releaseCreature } from '../Game/skill/skillRelease';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { LoadManager } from '../Manager/LoadManager';
@@ -10,11 +11,10 @@ import { startSkillRound } from './SkillRoundProbe';
 
 /**
  * Test scenes only: once a classic round runs (the test declines the head start) or a round of
- * `skill`, lifts the school
- * to `level`, parks the lead at (`x`, `y`) and shields it, so a screenshot finds the round where it
- * wants it. With `merge` on, two units one level below join, and `mergeAfter` seconds later a free
- * creature of that level is put just ahead of the lead: it is eaten and the three merge through
- * the arena's own rules.
+ * `skill`, lifts the school to `level`, parks the lead at (`x`, `y`), shields it and sets the
+ * camera to that level's zoom at once, so a screenshot finds the round where it wants it. With
+ * `merge` on, two units one level below join, and `mergeAfter` seconds later a free creature of
+ * that level is put on the lead: it is eaten and the three merge through the arena's own rules.
  */
 export class LookRoundProbe extends Component {
   level = 8;
@@ -56,6 +56,7 @@ export class LookRoundProbe extends Component {
       }
       arena.setInvincible(1e6);
       arena.getPlayer()!.node.setPosition(this.x, this.y);
+      LookRoundProbe.zoomNow(arena, constant.getScale(this.level));
       this.placeThreats(arena);
       if (this.merge) {
         arena.addPlayer(this.level - 1);
@@ -83,6 +84,17 @@ export class LookRoundProbe extends Component {
         });
         this.phase = 'done';
       }
+    }
+  }
+
+  /** The camera at its zoom for the level at once, as a revive sets it, rather than after its tween. */
+  private static zoomNow(arena: UIVMain, z: number): void {
+    if (arena.camera) {
+      Tween.stopAllByTarget(arena.camera);
+      arena.camera.zoomRatio = z;
+    }
+    if (arena.onviewNode) {
+      arena.onviewNode.scale = 1 / z;
     }
   }
 

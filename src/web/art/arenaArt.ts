@@ -147,8 +147,58 @@ function seaFeature(ctx: Ctx, w: number, h: number, variant: number): void {
 }
 
 /**
- * The land round the pond: meadow grass with lighter and darker patches, stones, flowers and reed
- * clumps, every mark wrapped so the tile repeats on both axes.
+ * Broad light and shade over the meadow, on a period far from the grass tile's, so the two never
+ * line up the same way twice within sight. Soft enough to be painted small and stretched.
+ */
+function drawLandPatches(ctx: Ctx, w: number, h: number): void {
+  const rnd = seeded(31);
+  for (let k = 0; k < 11; k++) {
+    const r = w * (0.12 + rnd() * 0.16);
+    const tone = ['rgba(170,215,100,0.16)', 'rgba(15,40,10,0.22)', 'rgba(120,100,55,0.14)'][k % 3]!;
+    wrapped(w, h, rnd() * w, rnd() * h, r * 1.3, (x, y) =>
+      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x, y, 0, x, y, r * 1.3, [tone, 'rgba(0,0,0,0)'])),
+    );
+  }
+}
+
+/** Stones and reed clumps for the meadow, on a period of their own (nothing else is drawn). */
+function drawLandTufts(ctx: Ctx, w: number, h: number): void {
+  const rnd = seeded(37);
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 5; k++) {
+    const r = w * (0.008 + rnd() * 0.012);
+    const tone = 110 + Math.floor(rnd() * 40);
+    wrapped(w, h, rnd() * w, rnd() * h, r * 1.4, (x, y) => {
+      ellipse(ctx, x + r * 0.2, y + r * 0.25, r * 1.3, r, 'rgba(0,0,0,0.28)');
+      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x - r * 0.4, y - r * 0.4, 0, x, y, r * 1.3, [`rgb(${tone + 55},${tone + 50},${tone + 40})`, `rgb(${tone - 20},${tone - 25},${tone - 30})`]));
+    });
+  }
+  for (let k = 0; k < 6; k++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const len = w * (0.04 + rnd() * 0.03);
+    wrapped(w, h, x, y, len * 1.2, (px, py) => {
+      ellipse(ctx, px, py, len * 0.35, len * 0.18, 'rgba(20,40,10,0.35)');
+      for (let b = 0; b < 9; b++) {
+        const a = -Math.PI / 2 + (b / 8 - 0.5) * 1.4;
+        ctx.strokeStyle = b % 2 ? '#6f9a3a' : '#4f7a2a';
+        ctx.lineWidth = w * 0.0045;
+        ctx.beginPath();
+        ctx.moveTo(px, py);
+        ctx.quadraticCurveTo(px + Math.cos(a) * len * 0.4, py + Math.sin(a) * len * 0.6, px + Math.cos(a) * len, py + Math.sin(a) * len);
+        ctx.stroke();
+        if (b % 3 === 1) {
+          // Reed heads.
+          ellipse(ctx, px + Math.cos(a) * len, py + Math.sin(a) * len, w * 0.0045, w * 0.012, '#6a4424');
+        }
+      }
+    });
+  }
+}
+
+/**
+ * The land round the pond: meadow grass with faint lighter and darker patches and flowers, every
+ * mark wrapped so the tile repeats on both axes.
  */
 function drawLandTile(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = '#3d6a2a';
@@ -158,7 +208,7 @@ function drawLandTile(ctx: Ctx, w: number, h: number): void {
     const r = w * (0.1 + rnd() * 0.18);
     const light = k % 3 !== 0;
     wrapped(w, h, rnd() * w, rnd() * h, r, (x, y) =>
-      ellipse(ctx, x, y, r, r * 0.8, radial(ctx, x, y, 0, x, y, r, [light ? 'rgba(150,200,90,0.16)' : 'rgba(20,45,15,0.22)', 'rgba(0,0,0,0)'])),
+      ellipse(ctx, x, y, r, r * 0.8, radial(ctx, x, y, 0, x, y, r, [light ? 'rgba(150,200,90,0.07)' : 'rgba(20,45,15,0.08)', 'rgba(0,0,0,0)'])),
     );
   }
   ctx.lineCap = 'round';
@@ -176,14 +226,6 @@ function drawLandTile(ctx: Ctx, w: number, h: number): void {
       ctx.stroke();
     });
   }
-  for (let k = 0; k < 4; k++) {
-    const r = w * (0.01 + rnd() * 0.016);
-    const tone = 110 + Math.floor(rnd() * 40);
-    wrapped(w, h, rnd() * w, rnd() * h, r * 1.4, (x, y) => {
-      ellipse(ctx, x + r * 0.2, y + r * 0.25, r * 1.3, r, 'rgba(0,0,0,0.28)');
-      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x - r * 0.4, y - r * 0.4, 0, x, y, r * 1.3, [`rgb(${tone + 55},${tone + 50},${tone + 40})`, `rgb(${tone - 20},${tone - 25},${tone - 30})`]));
-    });
-  }
   for (let k = 0; k < 10; k++) {
     const r = w * 0.005;
     const colour = ['#f4f0e0', '#ffd84a', '#e88ab8'][k % 3]!;
@@ -195,27 +237,7 @@ function drawLandTile(ctx: Ctx, w: number, h: number): void {
       ellipse(ctx, x, y, r * 0.7, r * 0.7, '#c08a20');
     });
   }
-  for (let k = 0; k < 5; k++) {
-    const x = rnd() * w;
-    const y = rnd() * h;
-    const len = w * (0.05 + rnd() * 0.04);
-    wrapped(w, h, x, y, len * 1.2, (px, py) => {
-      ellipse(ctx, px, py, len * 0.35, len * 0.18, 'rgba(20,40,10,0.35)');
-      for (let b = 0; b < 9; b++) {
-        const a = -Math.PI / 2 + (b / 8 - 0.5) * 1.4;
-        ctx.strokeStyle = b % 2 ? '#6f9a3a' : '#4f7a2a';
-        ctx.lineWidth = w * 0.006;
-        ctx.beginPath();
-        ctx.moveTo(px, py);
-        ctx.quadraticCurveTo(px + Math.cos(a) * len * 0.4, py + Math.sin(a) * len * 0.6, px + Math.cos(a) * len, py + Math.sin(a) * len);
-        ctx.stroke();
-        if (b % 3 === 1) {
-          // Reed heads.
-          ellipse(ctx, px + Math.cos(a) * len, py + Math.sin(a) * len, w * 0.006, w * 0.016, '#6a4424');
-        }
-      }
-    });
-  }
+
 }
 
 /** Bank strip, land at the top and water at the bottom; repeats along its length. */
@@ -424,6 +446,8 @@ export function registerArenaArt(): void {
     ['seaTile', 512, 512, drawSeaTile],
     ['pondEdge', 256, 96, drawPondEdge],
     ['landTile', 520, 525, drawLandTile],
+    ['landPatches', 500, 500, drawLandPatches],
+    ['landTufts', 700, 700, drawLandTufts],
     ['iceBlock', 128, 128, drawIceBlock],
     ['lilyPad', 160, 150, drawPad],
     ['pauseIcon', 72, 72, drawPauseIcon],

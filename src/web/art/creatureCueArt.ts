@@ -65,7 +65,8 @@ function drawCreatureIcon(ctx: Ctx, w: number, h: number, params: ArtParams): vo
   const look = creatureLook(Math.min(level, 19));
   const m = Math.min(w, h);
   if (prize) {
-    ellipse(ctx, w / 2, h / 2, m * 0.5, m * 0.5, radial(ctx, w / 2, h / 2, 0, w / 2, h / 2, m * 0.5, ['rgba(255,236,140,0.85)', 'rgba(255,200,60,0.35)', 'rgba(255,200,60,0)']));
+    // Bright enough behind the darkest prize, the black koi.
+    ellipse(ctx, w / 2, h / 2, m * 0.5, m * 0.5, radial(ctx, w / 2, h / 2, 0, w / 2, h / 2, m * 0.5, ['rgba(255,244,190,1)', 'rgba(255,214,90,0.85)', 'rgba(255,190,50,0.35)', 'rgba(255,190,50,0)']));
   }
   // Laid corner to corner, so the longest creatures still fill the square.
   const len = m * (look.kind === 'dragon' ? 1.3 : look.kind === 'fish' ? 1.22 : 1.0);

@@ -9,8 +9,9 @@ const LAND_PREFAB = 'Prefab/items/pondLand';
 const LAND_Z = -30;
 
 /**
- * The meadow round the pond, out as far as the widest camera sees, drawn under the water. It
- * steps aside in open water, where the sea tiles cover everything.
+ * The meadow round the pond, out as far as the widest camera sees, drawn under the water: grass
+ * tiles under broad patches four times their period, stretched from a small picture. It steps
+ * aside in open water, where the sea tiles cover everything.
  */
 export class PondLand extends Component {
   /** Puts the land under an arena view once; a failed load leaves the pond as it was. */
