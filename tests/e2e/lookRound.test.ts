@@ -57,6 +57,9 @@ interface Setup {
   locale: string;
 }
 
+/** Software drawing at pixel ratio 3 on a shared machine is slow, though a round needs only seconds of game time. */
+const SLOW = 120_000;
+
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 1280, height: 720 };
 
@@ -147,6 +150,17 @@ async function count(page: Page, png: Buffer, r: Rect): Promise<Counts> {
   );
 }
 
+/** Shots of the map view until one passes `ok` (loads land in later frames); the last one's counts. */
+async function shootUntil(page: Page, s: Setup, tag: string, ok: (c: Counts) => boolean): Promise<Counts> {
+  const view = await mapView(page, s);
+  let c = await count(page, await shoot(page, name(tag, s)), view);
+  for (let k = 0; k < 20 && !ok(c); k++) {
+    await page.waitForTimeout(250);
+    c = await count(page, await shoot(page, name(tag, s)), view);
+  }
+  return c;
+}
+
 function name(tag: string, s: Setup): string {
   return `${SHOTS}/${tag}-${s.width}x${s.height}@${s.dpr}-${s.locale}.png`;
 }
@@ -195,7 +209,7 @@ describe('a round read at a glance', () => {
     await expectHud(page, s, 9, 10);
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, SLOW);
 
   it.each<Setup>([
     { ...PORTRAIT, dpr: 3, locale: 'ru-RU' },
@@ -205,9 +219,8 @@ describe('a round read at a glance', () => {
     await declineHeadStart(page);
     // Two units one below the best have joined; the third comes as a free creature to eat.
     await waitFor(page, (x) => x.school.filter((l) => l === 2).length >= 2);
-    const view = await mapView(page, s);
-    const before = await count(page, await shoot(page, name('merge-0', s)), view);
-    console.log('merge counts', JSON.stringify(before));
+    // Red halo and pale ring, in CSS pixels; two halos of the level-5 frogs show some thousand.
+    const before = await shootUntil(page, s, 'merge-0', (c) => c.red > 300 && c.ring > 30);
     expect(before.red, 'two bigger creatures wear the danger halo').toBeGreaterThan(300);
     expect(before.ring, 'the own units wear their ring').toBeGreaterThan(30);
     await expectHud(page, s, 3, 10);
@@ -216,13 +229,13 @@ describe('a round read at a glance', () => {
     const seen = new Set<string>();
     const fx = `${ARENA}/map/items/watercentre`;
     let shots = 1;
-    for (let k = 0; k < 80 && (seen.size < 2 || shots < 10); k++) {
+    for (let k = 0; k < 80 && (seen.size < 2 || shots < 8); k++) {
       for (const effect of ['dieanim', 'levelup']) {
         if ((await node(page, `${fx}/${effect}`))?.active) {
           seen.add(effect);
         }
       }
-      if (seen.size > 0 && shots < 10) {
+      if (seen.size > 0 && shots < 8) {
         await shoot(page, name(`merge-${shots++}`, s));
       } else {
         await page.waitForTimeout(40);
@@ -233,7 +246,7 @@ describe('a round read at a glance', () => {
     expect(after.school.filter((l) => l === 3).length).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, SLOW);
 
   it.each<Setup>([
     { ...PORTRAIT, dpr: 1, locale: 'zh-CN' },
@@ -242,14 +255,11 @@ describe('a round read at a glance', () => {
     const { page, errors } = await open('lookSeaProbe', s);
     const a = await waitFor(page, (x) => x.openWater && x.camera?.zoom === 0.5);
     expect(a.school[0]).toBe(10);
-    await page.waitForTimeout(500);
-    const png = await shoot(page, name('sea', s));
-    const c = await count(page, png, await mapView(page, s));
+    const c = await shootUntil(page, s, 'sea', (x) => x.red > 300);
     expect(c.void / c.total).toBeLessThan(0.003);
-    console.log('sea counts', JSON.stringify(c));
     expect(c.red, 'the bigger fish wear the danger halo').toBeGreaterThan(300);
     await expectHud(page, s, 10, 20);
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, SLOW);
 });
