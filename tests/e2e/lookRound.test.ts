@@ -225,25 +225,32 @@ describe('a round read at a glance', () => {
     expect(before.ring, 'the own units wear their ring').toBeGreaterThan(30);
     await expectHud(page, s, 3, 10);
 
-    // A sequence round the eat and the merge; each effect plays about half a second.
-    const seen = new Set<string>();
-    const fx = `${ARENA}/map/items/watercentre`;
-    let shots = 1;
-    for (let k = 0; k < 80 && (seen.size < 2 || shots < 8); k++) {
-      for (const effect of ['dieanim', 'levelup']) {
-        if ((await node(page, `${fx}/${effect}`))?.active) {
-          seen.add(effect);
+    // A sequence round the eat and the merge. The page notes every effect it draws, frame by frame,
+    // since a shot on a busy machine can take longer than an effect's half second.
+    await page.evaluate((fx) => {
+      const g = (window as unknown as { __game: Handle }).__game;
+      const seen: string[] = [];
+      (window as unknown as { __fxSeen: string[] }).__fxSeen = seen;
+      const tick = (): void => {
+        for (const effect of ['dieanim', 'levelup']) {
+          if (!seen.includes(effect) && g.node(`${fx}/${effect}`)?.active) {
+            seen.push(effect);
+          }
         }
-      }
-      if (seen.size > 0 && shots < 8) {
-        await shoot(page, name(`merge-${shots++}`, s));
-      } else {
-        await page.waitForTimeout(40);
-      }
+        requestAnimationFrame(tick);
+      };
+      tick();
+    }, `${ARENA}/map/items/watercentre`);
+    const merged = (a: ArenaState): boolean => a.school.filter((l) => l === 3).length === 2;
+    for (let k = 1; k < 8 && !merged(await arena(page)); k++) {
+      await shoot(page, name(`merge-${k}`, s));
     }
+    await waitFor(page, merged);
+    await shoot(page, name('merge-8', s));
+    // Seen or not, the assertion below says which effect is missing.
+    await page.waitForFunction(() => (window as unknown as { __fxSeen: string[] }).__fxSeen.length === 2, undefined, { timeout: 10_000 }).catch(() => undefined);
+    const seen = await page.evaluate(() => (window as unknown as { __fxSeen: string[] }).__fxSeen);
     expect([...seen].sort()).toEqual(['dieanim', 'levelup']);
-    const after = await arena(page);
-    expect(after.school.filter((l) => l === 3).length).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
   }, SLOW);
