@@ -105,6 +105,46 @@ export function colliderPoints(shape: CreatureShape): [number, number][] {
   return outline(shape.kind).map(([x, y]) => [round(x * hw, 1), round(y * hl, 1)]);
 }
 
+/** Least growth in drawn length from one level to the next: the pond line, then the open-sea line. */
+export const POND_STEP = 1.2;
+export const SEA_STEP = 1.08;
+
+/**
+ * How much larger than its collider each level's body is drawn, so every level reads as a clear
+ * step up from the one below. Never smaller than the collider: what touches you looks as if it did.
+ */
+export function displayScales(): number[] {
+  const out: number[] = [];
+  let last = 0;
+  for (let level = 0; level < LEVEL_COUNT; level++) {
+    const length = shapeOf(level).length;
+    const step = level <= 9 ? POND_STEP : SEA_STEP;
+    // Rounded up, so the rounded scale still meets the step.
+    const k = Math.max(1, Math.ceil(((last * step) / length) * 1000) / 1000);
+    out.push(k);
+    last = length * k;
+  }
+  return out;
+}
+
+/** The cues a body wears: a ring marking the player's own unit, a spiked halo on a threat. */
+function cueChildren(s: CreatureShape): unknown[] {
+  const ring = (name: string, frame: string, w: number, h: number) => ({
+    name,
+    width: Math.round(w),
+    height: Math.round(h),
+    group: 'map',
+    active: false,
+    components: [{ type: 'Sprite', props: { spriteFrame: `texture/look/${frame}` } }],
+  });
+  // The carps' and dragons' fins reach past the box, so their halos are wider than it.
+  const wide = s.kind === 'carp' || s.kind === 'dragon' ? 1.9 : 1.45;
+  return [
+    ring('mine', 'ownRing', s.width * wide, s.length * 1.2),
+    ring('danger', 'threatHalo', s.width * wide * 1.15, s.length * 1.32),
+  ];
+}
+
 export const CREATURE_PREFIX = 'Prefab/items/yuanwu/fish';
 export const BODY_PREFIX = 'Prefab/items/yuanwu/body/body';
 export const RIG_PREFIX = 'skeleton/creature';
@@ -133,6 +173,7 @@ export function mergeName(newLevel: number): string {
 /** Every asset document, keyed by resource path (the file is assets/<path>.json). */
 export function creatureAssets(): Map<string, unknown> {
   const docs = new Map<string, unknown>();
+  const scales = displayScales();
   for (let level = 0; level < LEVEL_COUNT; level++) {
     const s = shapeOf(level);
     const d = idleDuration(level);
@@ -147,10 +188,13 @@ export function creatureAssets(): Map<string, unknown> {
       name: `body${level}`,
       width: s.width,
       height: s.length,
+      ...(scales[level]! > 1 ? { scaleX: scales[level], scaleY: scales[level] } : {}),
       group: 'map',
       components: [
         { type: 'Skeleton', props: { skeletonData: `${RIG_PREFIX}${level}`, defaultAnimation: 'Idle', loop: true } },
+        { type: 'CreatureCue' },
       ],
+      children: cueChildren(s),
     });
     docs.set(`${CREATURE_PREFIX}${level}`, {
       name: `fish${level}`,

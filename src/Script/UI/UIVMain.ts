@@ -19,6 +19,7 @@ import { ArenaCamera } from '../Game/arena/ArenaCamera';
 import { ArenaEffects } from '../Game/arena/ArenaEffects';
 import { Dash } from '../Game/arena/Dash';
 import { OpenWater } from '../Game/arena/OpenWater';
+import { PondLand } from '../Game/arena/PondLand';
 import { Population } from '../Game/arena/Population';
 import { RoundSetup } from '../Game/arena/RoundSetup';
 import { School } from '../Game/arena/School';
@@ -132,6 +133,7 @@ export class UIVMain extends BaseUIView implements Arena {
     this.onviewNode?.setContentSize(this.node.width, this.node.height);
     this.viewWindow.invalidate();
     this.water()?.init(this.minWidth, this.maxWidth, this.minHeight, this.maxHeight);
+    PondLand.attach(this.node);
     EventCenter.regisEvent(constant.EVENT_TYPE.EVENT_EATFOOD, this.onEatFood, this);
   }
 

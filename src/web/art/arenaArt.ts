@@ -30,11 +30,19 @@ function drawPondBg(ctx: Ctx, w: number, h: number): void {
   }
 }
 
-/** Deep sea tile: caustic lines with whole periods across the tile, so it repeats on both axes. */
-function drawSeaTile(ctx: Ctx, w: number, h: number): void {
+/**
+ * Deep sea tile: caustic lines with whole periods across the tile, so it repeats on both axes.
+ * Variants bend the lines that stay clear of the edges parallel to them, by whole waves that
+ * vanish where the lines cross the other edges, and add one feature inside the tile: neighbouring
+ * tiles differ and still join.
+ */
+function drawSeaTile(ctx: Ctx, w: number, h: number, params: ArtParams): void {
+  const variant = Math.max(0, Math.round(numParam(params, 'variant', 0))) % 4;
   ctx.fillStyle = '#0d3560';
   ctx.fillRect(0, 0, w, h);
   const rnd = seeded(11);
+  const bend = seeded(17 + variant * 5);
+  const bends = Array.from({ length: 12 }, () => ({ waves: 1 + Math.floor(bend() * 3), extra: 2 + Math.floor(bend() * 3) }));
   for (const [width, color] of [[0.02, 'rgba(90,180,255,0.08)'], [0.006, 'rgba(170,230,255,0.22)']] as const) {
     ctx.lineWidth = w * width;
     ctx.strokeStyle = color;
@@ -43,14 +51,20 @@ function drawSeaTile(ctx: Ctx, w: number, h: number): void {
       const vertical = k % 2 === 1;
       const base = (k / 12 + r2() * 0.05) * (vertical ? w : h);
       const amp = (vertical ? w : h) * (0.03 + r2() * 0.03);
-      const waves = 1 + Math.floor(r2() * 3);
+      const drawn = 1 + Math.floor(r2() * 3);
       const shift = r2() * TAU;
       const span = vertical ? h : w;
+      const across = vertical ? w : h;
+      // A bent line may swing half as far again; it must not touch an edge it runs along.
+      const free = variant > 0 && base - amp * 1.6 > across * 0.03 && base + amp * 1.6 < across * 0.97;
+      const waves = free ? bends[k]!.waves : drawn;
+      const extra = free ? amp * 0.5 : 0;
       for (const off of [-1, 0, 1]) {
         ctx.beginPath();
         for (let i = 0; i <= 48; i++) {
           const t = (i / 48) * span;
-          const d = base + off * (vertical ? w : h) + amp * Math.sin((t / span) * TAU * waves + shift);
+          const u = (t / span) * TAU;
+          const d = base + off * across + amp * Math.sin(u * waves + shift) + extra * Math.sin(u * bends[k]!.extra);
           if (vertical) {
             ctx.lineTo(d, t);
           } else {
@@ -67,6 +81,163 @@ function drawSeaTile(ctx: Ctx, w: number, h: number): void {
       ellipse(ctx, x, y, r, r, radial(ctx, x, y, 0, x, y, r, [k % 2 ? 'rgba(0,10,40,0.25)' : 'rgba(80,170,240,0.1)', 'rgba(0,0,0,0)'])),
     );
   }
+  seaFeature(ctx, w, h, variant);
+}
+
+/** One feature per variant, inside the middle of the tile so no edge changes. */
+function seaFeature(ctx: Ctx, w: number, h: number, variant: number): void {
+  const rnd = seeded(40 + variant);
+  const cx = w * (0.35 + rnd() * 0.3);
+  const cy = h * (0.35 + rnd() * 0.3);
+  switch (variant) {
+    case 1: {
+      // A deep trench: a dark pool with a pale rim.
+      ellipse(ctx, cx, cy, w * 0.26, h * 0.18, radial(ctx, cx, cy, 0, cx, cy, w * 0.26, ['rgba(0,8,30,0.55)', 'rgba(0,8,30,0.3)', 'rgba(0,8,30,0)']));
+      ellipse(ctx, cx - w * 0.06, cy - h * 0.05, w * 0.1, h * 0.06, 'rgba(120,200,255,0.06)');
+      break;
+    }
+    case 2: {
+      // A far shoal: small dark fish shapes drifting one way.
+      for (let k = 0; k < 14; k++) {
+        const x = cx + (rnd() - 0.5) * w * 0.36;
+        const y = cy + (rnd() - 0.5) * h * 0.3;
+        const s = w * (0.012 + rnd() * 0.01);
+        ctx.fillStyle = 'rgba(2,20,50,0.45)';
+        ctx.beginPath();
+        ctx.ellipse(x, y, s * 2.2, s, -0.5, 0, TAU);
+        ctx.fill();
+        ctx.beginPath();
+        ctx.moveTo(x - s * 1.6, y + s * 0.9);
+        ctx.lineTo(x - s * 3.2, y + s * 0.4);
+        ctx.lineTo(x - s * 2.6, y + s * 2.2);
+        ctx.closePath();
+        ctx.fill();
+      }
+      break;
+    }
+    case 3: {
+      // Sunlight breaking through: a bright patch with rising bubbles.
+      ellipse(ctx, cx, cy, w * 0.24, h * 0.24, radial(ctx, cx, cy, 0, cx, cy, w * 0.24, ['rgba(150,220,255,0.22)', 'rgba(150,220,255,0.08)', 'rgba(150,220,255,0)']));
+      ctx.strokeStyle = 'rgba(210,240,255,0.35)';
+      ctx.lineWidth = w * 0.003;
+      for (let k = 0; k < 10; k++) {
+        const r = w * (0.004 + rnd() * 0.008);
+        ctx.beginPath();
+        ctx.arc(cx + (rnd() - 0.5) * w * 0.2, cy + (rnd() - 0.5) * h * 0.3, r, 0, TAU);
+        ctx.stroke();
+      }
+      break;
+    }
+    default: {
+      // Weed on a sunken rock, seen from above.
+      ellipse(ctx, cx, cy, w * 0.07, h * 0.05, 'rgba(5,25,45,0.45)');
+      ctx.strokeStyle = 'rgba(40,120,110,0.35)';
+      ctx.lineWidth = w * 0.008;
+      ctx.lineCap = 'round';
+      for (let k = 0; k < 7; k++) {
+        const a = rnd() * TAU;
+        const len = w * (0.06 + rnd() * 0.06);
+        ctx.beginPath();
+        ctx.moveTo(cx, cy);
+        ctx.quadraticCurveTo(cx + Math.cos(a + 0.5) * len * 0.6, cy + Math.sin(a + 0.5) * len * 0.6, cx + Math.cos(a) * len, cy + Math.sin(a) * len);
+        ctx.stroke();
+      }
+    }
+  }
+}
+
+/**
+ * Broad light and shade over the meadow, on a period far from the grass tile's, so the two never
+ * line up the same way twice within sight. Soft enough to be painted small and stretched.
+ */
+function drawLandPatches(ctx: Ctx, w: number, h: number): void {
+  const rnd = seeded(31);
+  for (let k = 0; k < 11; k++) {
+    const r = w * (0.12 + rnd() * 0.16);
+    const tone = ['rgba(170,215,100,0.16)', 'rgba(15,40,10,0.22)', 'rgba(120,100,55,0.14)'][k % 3]!;
+    wrapped(w, h, rnd() * w, rnd() * h, r * 1.3, (x, y) =>
+      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x, y, 0, x, y, r * 1.3, [tone, 'rgba(0,0,0,0)'])),
+    );
+  }
+}
+
+/** Stones and reed clumps for the meadow, on a period of their own (nothing else is drawn). */
+function drawLandTufts(ctx: Ctx, w: number, h: number): void {
+  const rnd = seeded(37);
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 5; k++) {
+    const r = w * (0.008 + rnd() * 0.012);
+    const tone = 110 + Math.floor(rnd() * 40);
+    wrapped(w, h, rnd() * w, rnd() * h, r * 1.4, (x, y) => {
+      ellipse(ctx, x + r * 0.2, y + r * 0.25, r * 1.3, r, 'rgba(0,0,0,0.28)');
+      ellipse(ctx, x, y, r * 1.3, r, radial(ctx, x - r * 0.4, y - r * 0.4, 0, x, y, r * 1.3, [`rgb(${tone + 55},${tone + 50},${tone + 40})`, `rgb(${tone - 20},${tone - 25},${tone - 30})`]));
+    });
+  }
+  for (let k = 0; k < 6; k++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const len = w * (0.04 + rnd() * 0.03);
+    wrapped(w, h, x, y, len * 1.2, (px, py) => {
+      ellipse(ctx, px, py, len * 0.35, len * 0.18, 'rgba(20,40,10,0.35)');
+      for (let b = 0; b < 9; b++) {
+        const a = -Math.PI / 2 + (b / 8 - 0.5) * 1.4;
+        ctx.strokeStyle = b % 2 ? '#6f9a3a' : '#4f7a2a';
+        ctx.lineWidth = w * 0.0045;
+        ctx.beginPath();
+        ctx.moveTo(px, py);
+        ctx.quadraticCurveTo(px + Math.cos(a) * len * 0.4, py + Math.sin(a) * len * 0.6, px + Math.cos(a) * len, py + Math.sin(a) * len);
+        ctx.stroke();
+        if (b % 3 === 1) {
+          // Reed heads.
+          ellipse(ctx, px + Math.cos(a) * len, py + Math.sin(a) * len, w * 0.0045, w * 0.012, '#6a4424');
+        }
+      }
+    });
+  }
+}
+
+/**
+ * The land round the pond: meadow grass with faint lighter and darker patches and flowers, every
+ * mark wrapped so the tile repeats on both axes.
+ */
+function drawLandTile(ctx: Ctx, w: number, h: number): void {
+  ctx.fillStyle = '#3d6a2a';
+  ctx.fillRect(0, 0, w, h);
+  const rnd = seeded(23);
+  for (let k = 0; k < 16; k++) {
+    const r = w * (0.1 + rnd() * 0.18);
+    const light = k % 3 !== 0;
+    wrapped(w, h, rnd() * w, rnd() * h, r, (x, y) =>
+      ellipse(ctx, x, y, r, r * 0.8, radial(ctx, x, y, 0, x, y, r, [light ? 'rgba(150,200,90,0.07)' : 'rgba(20,45,15,0.08)', 'rgba(0,0,0,0)'])),
+    );
+  }
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 260; k++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const len = w * (0.012 + rnd() * 0.018);
+    const lean = (rnd() - 0.5) * len;
+    ctx.strokeStyle = k % 3 === 0 ? 'rgba(30,70,20,0.6)' : k % 3 === 1 ? 'rgba(120,175,70,0.55)' : 'rgba(90,140,50,0.55)';
+    ctx.lineWidth = w * 0.003;
+    wrapped(w, h, x, y, len, (px, py) => {
+      ctx.beginPath();
+      ctx.moveTo(px, py);
+      ctx.quadraticCurveTo(px + lean * 0.3, py - len * 0.6, px + lean, py - len);
+      ctx.stroke();
+    });
+  }
+  for (let k = 0; k < 10; k++) {
+    const r = w * 0.005;
+    const colour = ['#f4f0e0', '#ffd84a', '#e88ab8'][k % 3]!;
+    wrapped(w, h, rnd() * w, rnd() * h, r * 3, (x, y) => {
+      for (let p = 0; p < 5; p++) {
+        const a = (p / 5) * TAU;
+        ellipse(ctx, x + Math.cos(a) * r, y + Math.sin(a) * r, r, r, colour);
+      }
+      ellipse(ctx, x, y, r * 0.7, r * 0.7, '#c08a20');
+    });
+  }
+
 }
 
 /** Bank strip, land at the top and water at the bottom; repeats along its length. */
@@ -255,11 +426,28 @@ function panel(fill: string, border: string, r: number): (ctx: Ctx, w: number, h
   };
 }
 
+/** A rounded bar for the progress track and its fill; the ends sit inside the slice borders. */
+function bar(top: string, bottom: string, rim: string): (ctx: Ctx, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    roundRectPath(ctx, 1, 1, w - 2, h - 2, (h - 2) / 2);
+    ctx.fillStyle = linear(ctx, 0, 0, 0, h, [top, bottom]);
+    ctx.fill();
+    ctx.strokeStyle = rim;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  };
+}
+
 export function registerArenaArt(): void {
+  ArtRegistry.register('hudTrack', { width: 48, height: 24, draw: bar('rgba(0,20,24,0.75)', 'rgba(20,60,60,0.75)', 'rgba(190,255,230,0.5)'), slice: { left: 12, right: 12, top: 11, bottom: 11 } });
+  ArtRegistry.register('hudFill', { width: 32, height: 16, draw: bar('#ffe27a', '#e89a1c', 'rgba(255,255,255,0.7)'), slice: { left: 8, right: 8, top: 7, bottom: 7 } });
   const defs: [string, number, number, (ctx: Ctx, w: number, h: number, params: ArtParams) => void][] = [
     ['pondBg', 512, 512, drawPondBg],
     ['seaTile', 512, 512, drawSeaTile],
     ['pondEdge', 256, 96, drawPondEdge],
+    ['landTile', 520, 525, drawLandTile],
+    ['landPatches', 500, 500, drawLandPatches],
+    ['landTufts', 700, 700, drawLandTufts],
     ['iceBlock', 128, 128, drawIceBlock],
     ['lilyPad', 160, 150, drawPad],
     ['pauseIcon', 72, 72, drawPauseIcon],

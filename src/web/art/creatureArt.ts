@@ -2,6 +2,7 @@ import type { ArtParams } from './ArtRegistry';
 import { ArtRegistry, numParam } from './ArtRegistry';
 import type { CreatureLook } from './creatureLook';
 import { creatureLook } from './creatureLook';
+import { registerCreatureCueArt } from './creatureCueArt';
 import { alpha, ellipse, linear, radial, seeded, shade, TAU } from './paint';
 
 type Ctx = CanvasRenderingContext2D;
@@ -351,7 +352,7 @@ function drawLeg(ctx: Ctx, w: number, h: number, look: CreatureLook, front: bool
   }
 }
 
-function drawCreaturePart(ctx: Ctx, w: number, h: number, params: ArtParams): void {
+export function drawCreaturePart(ctx: Ctx, w: number, h: number, params: ArtParams): void {
   const look = creatureLook(numParam(params, 'level', 0));
   const front = numParam(params, 'front', 1);
   const back = numParam(params, 'back', 1);
@@ -378,4 +379,5 @@ function drawCreaturePart(ctx: Ctx, w: number, h: number, params: ArtParams): vo
 
 export function registerCreatureArt(): void {
   ArtRegistry.register('creaturePart', { width: 64, height: 64, draw: drawCreaturePart });
+  registerCreatureCueArt();
 }

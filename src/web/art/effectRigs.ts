@@ -61,10 +61,14 @@ function buildBurst(rig: EffectRig, drop: string, rings: number, rays: number): 
   }
 }
 
+const PUFF_MIN = 70;
+const FLASH_MIN = 110;
+
 const poseDeathPuff: EffectPose = (rig, animation, time, duration) => {
   const u = onceProgress(time, duration);
   const big = grand(animation);
-  const r = Math.min(260, burstLength(rig.data, animation) * 0.6);
+  // Never smaller than a small creature's reach, so a tadpole's eat still reads at the widest zoom.
+  const r = Math.max(PUFF_MIN, Math.min(280, burstLength(rig.data, animation) * 0.75));
   const strength = Math.min(1, r / 170);
   const tint = big ? GOLD : 0xe4f8ff;
   const e = easeOut(u);
@@ -73,7 +77,7 @@ const poseDeathPuff: EffectPose = (rig, animation, time, duration) => {
   const glow = all[0];
   const ring = all[1];
   glow!.scale.set((0.3 + e * 0.7) * r / 64);
-  glow!.alpha = (1 - u) * (1 - u) * 0.9;
+  glow!.alpha = (1 - u) * (1 - u);
   glow!.tint = tint;
   ring!.scale.set((e * r * 1.1) / 100);
   ring!.alpha = 1 - u;
@@ -106,13 +110,14 @@ const RAYS = 8;
 const poseMergeFlash: EffectPose = (rig, animation, time, duration) => {
   const u = onceProgress(time, duration);
   const big = grand(animation);
-  const r = Math.min(300, burstLength(rig.data, animation) * 0.7);
+  // The flash is drawn under the units it joins, so it reaches well past them.
+  const r = Math.max(FLASH_MIN, Math.min(320, burstLength(rig.data, animation) * 0.9));
   const tint = big ? GOLD : 0xfff6d8;
   const bell = Math.sin(u * Math.PI);
   let n = 0;
   for (let k = 0; k < RAYS; k++) {
     const sp = rig.sprites[n++]!;
-    sp.visible = big || r > 140;
+    sp.visible = true;
     sp.rotation = (k * TAU) / RAYS + u * 0.8;
     sp.scale.set(0.6 + bell * 0.6, (bell * r) / 130);
     sp.alpha = bell * 0.7;

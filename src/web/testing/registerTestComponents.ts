@@ -1,6 +1,7 @@
 import { registerClickRecorder } from './ClickRecorder';
 import { registerSwarm } from './Swarm';
 import { registerEndScreenProbe } from '../../Script/testing/EndScreenProbe';
+import { registerLookRoundProbe } from '../../Script/testing/LookRoundProbe';
 import { registerOpenWaterProbe } from '../../Script/testing/OpenWaterProbe';
 import { registerSkillLevelUpProbe } from '../../Script/testing/SkillLevelUpProbe';
 import { registerSkillRoundProbe } from '../../Script/testing/SkillRoundProbe';
@@ -15,4 +16,5 @@ export function registerTestComponents(): void {
   registerOpenWaterProbe();
   registerVictoryProbe();
   registerEndScreenProbe();
+  registerLookRoundProbe();
 }
