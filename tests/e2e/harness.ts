@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -151,14 +151,20 @@ export interface GameDriver {
   frames(n?: number): Promise<void>;
   /** Clicks the node's middle once it is active and has stopped moving. */
   click(path: string): Promise<void>;
+  /** As `click`, by a touch: for pages opened with `hasTouch`. */
+  tap(path: string): Promise<void>;
   /** Presses at `from`, moves to `to` in steps, lets go. */
   drag(from: Point, to: Point, steps?: number): Promise<void>;
   /** Presses at `from` and moves to `to` in steps, keeping the button down: a held steer. */
   hold(from: Point, to: Point, steps?: number): Promise<void>;
   /** Lets the simulated rewarded video, once it is up, play to its reward, and closes it. */
   watchVideo(): Promise<void>;
-  /** A screenshot under SHOTS; returns its path. */
+  /** A screenshot under SHOTS (`name` may hold a folder); returns its path. */
   shot(name: string): Promise<string>;
+  /** Loads the build at another `query` in the same page, which keeps its error listeners. */
+  goto(query: string): Promise<void>;
+  /** Gives the page a new size and polls the state until `settled` holds, as `until`. */
+  resize<T>(viewport: Viewport, settled: (s: TestState) => T | null | undefined | false, timeoutMs?: number): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -214,6 +220,15 @@ export async function closeGames(): Promise<void> {
   await server.close();
 }
 
+/** Closes every page still open, e.g. in afterEach, so one left by a failed case stops drawing. */
+export async function closePages(): Promise<void> {
+  if (!shared) {
+    return;
+  }
+  const { browser } = await shared;
+  await Promise.all(browser.contexts().map((c) => c.close()));
+}
+
 /** The shared server's address, for tests that open pages of their own. */
 export async function gameUrl(): Promise<string> {
   return (await sharedBrowser()).server.url;
@@ -234,6 +249,20 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
   await o.beforeLoad?.(page);
   await page.goto(server.url + query);
   const node = (path: string): Promise<NodeInfo | null> => page.evaluate((p) => window.__game?.node(p) ?? null, path);
+  // A node that is up and has kept its rectangle for 100 ms: a popup's entry motion is over.
+  const still = async (path: string): Promise<ScreenRect> => {
+    await driver.untilNode(path);
+    let r = await driver.rect(path);
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(100);
+      const now = await driver.rect(path);
+      if (JSON.stringify(now) === JSON.stringify(r)) {
+        break;
+      }
+      r = now;
+    }
+    return r;
+  };
   const driver: GameDriver = {
     page,
     errors,
@@ -287,17 +316,12 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
       }, n);
     },
     async click(path) {
-      await driver.untilNode(path);
-      let r = await driver.rect(path);
-      for (let i = 0; i < 20; i++) {
-        await page.waitForTimeout(100);
-        const now = await driver.rect(path);
-        if (JSON.stringify(now) === JSON.stringify(r)) {
-          break;
-        }
-        r = now;
-      }
+      const r = await still(path);
       await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    },
+    async tap(path) {
+      const r = await still(path);
+      await page.touchscreen.tap(r.x + r.w / 2, r.y + r.h / 2);
     },
     async drag(from, to, steps = 12) {
       await driver.hold(from, to, steps);
@@ -314,10 +338,17 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
       await page.click('#ad-close');
     },
     async shot(name) {
-      mkdirSync(SHOTS, { recursive: true });
       const path = join(SHOTS, `${name}.png`);
+      mkdirSync(dirname(path), { recursive: true });
       await page.screenshot({ path });
       return path;
+    },
+    async goto(query) {
+      await page.goto(server.url + query);
+    },
+    async resize(viewport, settled, timeoutMs) {
+      await page.setViewportSize(viewport);
+      return driver.until(settled, timeoutMs);
     },
     close: () => context.close(),
   };

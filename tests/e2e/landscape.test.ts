@@ -1,35 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { ScreenRect as Rect } from '../../src/web/TestHandle';
+import type { GameDriver, Viewport } from './harness';
+import { closeGames, closePages, openGame, tableText, withoutAudio } from './harness';
 
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-interface Arena {
-  school: number[];
-  lead: { x: number; y: number } | null;
-}
-
-interface Handle {
-  state(): { game?: { state?: string; arena?: Arena | null; views?: Record<string, string[]> }; design?: { width: number; height: number } };
-  node(path: string): { active: boolean; screenRect: Rect | null; text: string | null } | null;
-}
-
-interface Row {
-  id: number;
-  [column: string]: string | number;
-}
-
-const TABLE = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets/Json/tadw.json'), 'utf8')) as Row[];
-const text = (id: number, column: string): string => String(TABLE.find((r) => r.id === id)![column]);
-
-const SHOTS = '/tmp/tadwyrm-shots/landscape';
+const SHOTS = 'landscape';
 const HOME = 'Canvas/View/UIVHome';
 const CLASSIC = `${HOME}/buttons/ongame`;
 const SKILLS = `${HOME}/buttons/huang`;
@@ -37,55 +11,25 @@ const LIST = 'Canvas/Popup/UIPSkill';
 const ARENA = 'Canvas/View/UIVMain';
 const WINUI = 'Canvas/View/UIPEnd/content/winview/winui';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(closeGames);
 
 // A page left running by a failed case would keep drawing and slow every case after it.
-afterEach(async () => {
-  await Promise.all(browser.contexts().map((c) => c.close()));
-});
+afterEach(closePages);
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as { __game: Handle }).__game.state());
-const node = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p), path);
-
-async function rectOf(page: Page, path: string): Promise<Rect> {
-  await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.active === true, path);
-  return (await node(page, path))!.screenRect!;
+/** The node's rectangle once it is up. */
+async function rectOf(g: GameDriver, path: string): Promise<Rect> {
+  await g.untilNode(path);
+  return g.rect(path);
 }
 
-/** Clicks a node's middle once it is up and any popup has finished entering. */
-async function clickNode(page: Page, path: string, tap = false): Promise<void> {
-  const r = await rectOf(page, path);
-  await page.waitForTimeout(450);
-  const again = (await node(page, path))!.screenRect!;
-  const x = again.x + again.w / 2;
-  const y = again.y + again.h / 2;
-  expect(r.w, path).toBeGreaterThan(0);
+/** Presses a node's middle, by mouse or by touch, once it is up, drawn with a width, and still. */
+async function press(g: GameDriver, path: string, tap = false): Promise<void> {
+  expect((await rectOf(g, path)).w, path).toBeGreaterThan(0);
   if (tap) {
-    await page.touchscreen.tap(x, y);
+    await g.tap(path);
   } else {
-    await page.mouse.click(x, y);
+    await g.click(path);
   }
-}
-
-async function open(context: BrowserContext, query = ''): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?test${query}`);
-  return { page, errors };
 }
 
 /** The column a portrait 9:16 game takes in a window: as tall as the window, centred. */
@@ -103,17 +47,17 @@ function expectRect(got: Rect, want: Rect, what: string): void {
 }
 
 /** Luminance spread and count of distinct colours of a screenshot, decoded in the page. */
-async function pictureStats(page: Page, png: Buffer): Promise<{ spread: number; distinct: number }> {
-  return page.evaluate(async (b64) => {
+async function pictureStats(g: GameDriver, png: Buffer): Promise<{ spread: number; distinct: number }> {
+  return g.page.evaluate(async (b64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
     await img.decode();
     const c = document.createElement('canvas');
     c.width = img.width;
     c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
     let lo = 255;
     let hi = 0;
     const seen = new Set<number>();
@@ -128,40 +72,37 @@ async function pictureStats(page: Page, png: Buffer): Promise<{ spread: number; 
 }
 
 /** What shows on both sides of the column, at CSS size: enough to tell art from a flat fill. */
-async function sideShots(page: Page, col: Rect): Promise<Buffer[]> {
+async function sideShots(g: GameDriver, col: Rect): Promise<Buffer[]> {
   const sides = [
     { x: 0, y: 0, width: col.x - 1, height: col.h },
     { x: col.x + col.w + 1, y: 0, width: col.x - 1, height: col.h },
   ];
   const out: Buffer[] = [];
   for (const clip of sides) {
-    out.push(await page.screenshot({ clip, scale: 'css' }));
+    out.push(await g.page.screenshot({ clip, scale: 'css' }));
   }
   return out;
 }
 
 /** Drags from the column's middle towards a direction and reports the lead's move in world units. */
-async function steer(page: Page, col: Rect, dx: number, dy: number): Promise<{ x: number; y: number }> {
-  await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().game?.arena?.school.length ?? 0) > 0);
-  const before = (await state(page)).game!.arena!.lead!;
+async function steer(g: GameDriver, col: Rect, dx: number, dy: number): Promise<{ x: number; y: number }> {
+  await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
+  const before = (await g.state()).game!.arena!.lead!;
   const cx = col.x + col.w / 2;
   const cy = col.h / 2;
-  await page.mouse.move(cx, cy);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) {
-    await page.mouse.move(cx + dx * i * 6, cy + dy * i * 6);
-  }
+  // Six moves of six pixels a step along the direction, the button held.
+  await g.hold({ x: cx, y: cy }, { x: cx + dx * 36, y: cy + dy * 36 }, 6);
   // The lead may be eaten on the way; take the last place it was seen alive.
   let last = before;
   for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(100);
-    last = (await state(page)).game?.arena?.lead ?? last;
+    await g.page.waitForTimeout(100);
+    last = (await g.state()).game?.arena?.lead ?? last;
   }
-  await page.mouse.up();
+  await g.page.mouse.up();
   return { x: last.x - before.x, y: last.y - before.y };
 }
 
-const DESKTOP = { width: 1280, height: 720 };
+const DESKTOP: Viewport = { width: 1280, height: 720 };
 
 describe('a landscape window shows the portrait game as a centred column', () => {
   // Ratio 3 is the phone turned below: drawn in software here, a 1280 x 720 page at ratio 3 is
@@ -172,124 +113,115 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     { locale: 'ru-RU', language: 'eyu' },
     { locale: 'th-TH', language: 'Thai' },
   ])('$locale: home, the skill list, a classic round and the end screen', async ({ locale, language }) => {
-    const context = await browser.newContext({ viewport: DESKTOP, locale });
-    const { page, errors } = await open(context);
+    const g = await openGame('?test', DESKTOP, { locale });
     const col = column(DESKTOP.width, DESKTOP.height);
-    const tag = `desktop-${locale}`;
+    const tag = `${SHOTS}/desktop-${locale}`;
 
-    await page.waitForFunction((p) => !!(window as unknown as { __game: Handle }).__game.node(p)?.text, `${CLASSIC}/jdms`);
-    expect((await node(page, `${CLASSIC}/jdms`))!.text).toBe(text(3, language));
-    expect((await state(page)).design).toMatchObject({ width: 720, height: 1280 });
+    expect((await g.node(`${CLASSIC}/jdms`))!.text).toBe(tableText(3, language));
+    expect((await g.state()).design).toMatchObject({ width: 720, height: 1280 });
     // The home view and its water picture fill the column at the design's own shape, so the pads stay round.
-    expectRect(await rectOf(page, HOME), col, 'home');
-    expectRect(await rectOf(page, `${HOME}/bg`), col, 'home water');
-    const button = await rectOf(page, CLASSIC);
+    expectRect(await rectOf(g, HOME), col, 'home');
+    expectRect(await rectOf(g, `${HOME}/bg`), col, 'home water');
+    const button = await rectOf(g, CLASSIC);
     expect(button.x).toBeGreaterThan(col.x);
     expect(button.x + button.w).toBeLessThan(col.x + col.w);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${tag}-home.png` });
+    await g.page.waitForTimeout(300);
+    await g.shot(`${tag}-home`);
     // The sides are the pond's surroundings, not a flat colour.
-    const homeSides = await sideShots(page, col);
+    const homeSides = await sideShots(g, col);
     for (const png of homeSides) {
-      const s = await pictureStats(page, png);
+      const s = await pictureStats(g, png);
       expect(s.spread).toBeGreaterThan(40);
       expect(s.distinct).toBeGreaterThan(30);
     }
 
-    await clickNode(page, SKILLS);
-    await page.waitForFunction(() => !!(window as unknown as { __game: Handle }).__game.state().game?.views?.Popup?.includes('UIPSkill'));
-    expectRect(await rectOf(page, LIST), col, 'skill list');
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/${tag}-skills.png` });
-    await clickNode(page, `${LIST}/content/fanhui`);
-    await page.waitForFunction(() => !(window as unknown as { __game: Handle }).__game.state().game?.views?.Popup?.includes('UIPSkill'));
+    await press(g, SKILLS);
+    await g.until((s) => !!s.game?.views.Popup?.includes('UIPSkill'));
+    expectRect(await rectOf(g, LIST), col, 'skill list');
+    await g.page.waitForTimeout(450);
+    await g.shot(`${tag}-skills`);
+    await press(g, `${LIST}/content/fanhui`);
+    await g.until((s) => !s.game?.views.Popup?.includes('UIPSkill'));
 
     // A click beside the column, level with home's button, is no touch of the game; one on it starts a round.
-    await page.mouse.click(col.x / 2, button.y + button.h / 2);
-    await page.waitForTimeout(300);
-    expect((await state(page)).game?.state).toBe('HOME');
-    await clickNode(page, CLASSIC);
-    await clickNode(page, `${ARENA}/test/no`);
-    await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().game?.arena?.school.length ?? 0) > 0);
-    expectRect(await rectOf(page, ARENA), col, 'arena');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/${tag}-round.png` });
+    await g.page.mouse.click(col.x / 2, button.y + button.h / 2);
+    await g.page.waitForTimeout(300);
+    expect((await g.state()).game?.state).toBe('HOME');
+    await press(g, CLASSIC);
+    await press(g, `${ARENA}/test/no`);
+    await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
+    expectRect(await rectOf(g, ARENA), col, 'arena');
+    await g.page.waitForTimeout(500);
+    await g.shot(`${tag}-round`);
     // Nothing of the arena, which reaches well beyond the column, shows on the sides: they are as at home.
-    const roundSides = await sideShots(page, col);
+    const roundSides = await sideShots(g, col);
     expect(roundSides.map((png, i) => png.equals(homeSides[i]!))).toEqual([true, true]);
 
-    await page.goto(`${server.url}?test&scene=Scene/victoryProbe`);
-    const win = await rectOf(page, WINUI);
+    await g.goto('?test&scene=Scene/victoryProbe');
+    const win = await rectOf(g, WINUI);
     expect(win.x).toBeGreaterThanOrEqual(col.x - 1);
     expect(win.x + win.w).toBeLessThanOrEqual(col.x + col.w + 1);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/${tag}-end.png` });
-    expect(errors.filter((e) => !/Audio\//.test(e))).toEqual([]);
-    await context.close();
+    await g.page.waitForTimeout(500);
+    await g.shot(`${tag}-end`);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
   });
 
   it('on a desktop a drag in the column steers the school', async () => {
-    const context = await browser.newContext({ viewport: DESKTOP, locale: 'en-US' });
-    const { page, errors } = await open(context);
+    const g = await openGame('?test', DESKTOP);
     const col = column(DESKTOP.width, DESKTOP.height);
-    await clickNode(page, CLASSIC);
-    await clickNode(page, `${ARENA}/test/no`);
-    const moved = await steer(page, col, 1, -1);
+    await press(g, CLASSIC);
+    await press(g, `${ARENA}/test/no`);
+    const moved = await steer(g, col, 1, -1);
     expect(moved.x).toBeGreaterThan(20);
     expect(moved.y).toBeGreaterThan(20);
-    const back = await steer(page, col, -1, 0);
+    const back = await steer(g, col, -1, 0);
     expect(back.x).toBeLessThan(-20);
-    expect(errors.filter((e) => !/Audio\//.test(e))).toEqual([]);
-    await context.close();
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
   });
 
   it('a phone turned shows the column, takes taps and drags in it, and turned back fills the screen again', async () => {
-    const portrait = { width: 412, height: 915 };
-    const turned = { width: 915, height: 412 };
-    const context = await browser.newContext({ viewport: portrait, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'th-TH' });
-    const { page, errors } = await open(context);
+    const portrait: Viewport = { width: 412, height: 915 };
+    const turned: Viewport = { width: 915, height: 412 };
+    const g = await openGame('?test', portrait, { locale: 'th-TH', deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
     const full = { x: 0, y: 0, w: portrait.width, h: portrait.height };
     const paths = [HOME, CLASSIC, `${HOME}/sz`, `${HOME}/logo`];
-    await page.waitForFunction((p) => !!(window as unknown as { __game: Handle }).__game.node(p)?.text, `${CLASSIC}/jdms`);
-    expect((await node(page, `${CLASSIC}/jdms`))!.text).toBe(text(3, 'Thai'));
+    expect((await g.node(`${CLASSIC}/jdms`))!.text).toBe(tableText(3, 'Thai'));
     const upright: Rect[] = [];
     for (const p of paths) {
-      upright.push(await rectOf(page, p));
+      upright.push(await rectOf(g, p));
     }
     expectRect(upright[0]!, full, 'home upright');
 
-    await page.setViewportSize(turned);
     const col = column(turned.width, turned.height);
-    await page.waitForFunction(() => (window as unknown as { __game: Handle }).__game.state().design?.height === 1280);
-    expectRect(await rectOf(page, HOME), col, 'home turned');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/turned-home.png` });
-    await clickNode(page, CLASSIC, true);
-    await clickNode(page, `${ARENA}/test/no`, true);
-    expectRect(await rectOf(page, ARENA), col, 'arena turned');
-    const moved = await steer(page, col, -1, 1);
+    await g.resize(turned, (s) => s.design?.height === 1280);
+    expectRect(await rectOf(g, HOME), col, 'home turned');
+    await g.page.waitForTimeout(300);
+    await g.shot(`${SHOTS}/turned-home`);
+    await press(g, CLASSIC, true);
+    await press(g, `${ARENA}/test/no`, true);
+    expectRect(await rectOf(g, ARENA), col, 'arena turned');
+    const moved = await steer(g, col, -1, 1);
     expect(moved.x).toBeLessThan(-20);
     expect(moved.y).toBeLessThan(-20);
-    await page.screenshot({ path: `${SHOTS}/turned-round.png` });
+    await g.shot(`${SHOTS}/turned-round`);
 
-    await page.setViewportSize(portrait);
-    await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().design?.height ?? 0) > 1500);
-    expectRect(await rectOf(page, ARENA), full, 'arena turned back');
-    const back = await steer(page, full, 1, 1);
+    await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500);
+    expectRect(await rectOf(g, ARENA), full, 'arena turned back');
+    const back = await steer(g, full, 1, 1);
     expect(back.x).toBeGreaterThan(20);
     expect(back.y).toBeLessThan(-20);
-    await page.screenshot({ path: `${SHOTS}/turned-back-round.png` });
+    await g.shot(`${SHOTS}/turned-back-round`);
     // Home, after the round, sits exactly where it was before the phone turned.
-    await page.goto(`${server.url}?test`);
-    await page.setViewportSize(turned);
-    await page.waitForFunction(() => (window as unknown as { __game: Handle }).__game.state().design?.height === 1280);
-    await page.setViewportSize(portrait);
-    await page.waitForFunction(() => ((window as unknown as { __game: Handle }).__game.state().design?.height ?? 0) > 1500);
+    await g.goto('?test');
+    await g.resize(turned, (s) => s.design?.height === 1280);
+    await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500);
     for (const [i, p] of paths.entries()) {
-      expect(await rectOf(page, p), p).toEqual(upright[i]);
+      expect(await rectOf(g, p), p).toEqual(upright[i]);
     }
-    await page.screenshot({ path: `${SHOTS}/turned-back-home.png` });
-    expect(errors.filter((e) => !/Audio\//.test(e))).toEqual([]);
-    await context.close();
+    await g.shot(`${SHOTS}/turned-back-home`);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
   }, 120_000);
 });
