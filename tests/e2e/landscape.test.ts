@@ -86,8 +86,8 @@ async function sideShots(g: GameDriver, col: Rect): Promise<Buffer[]> {
 
 /** Drags from the column's middle towards a direction and reports the lead's move in world units. */
 async function steer(g: GameDriver, col: Rect, dx: number, dy: number): Promise<{ x: number; y: number }> {
-  await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
-  const before = (await g.state()).game!.arena!.lead!;
+  // The lead from one snapshot: a merge leaves the school empty for a frame between two reads.
+  const before = await g.until((s) => s.game?.arena?.lead ?? null);
   const cx = col.x + col.w / 2;
   const cy = col.h / 2;
   // Six moves of six pixels a step along the direction, the button held.
