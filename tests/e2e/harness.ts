@@ -103,6 +103,8 @@ declare global {
   interface Window {
     /** Installed by the game when the page is opened with `?test`. */
     __game?: GameHandle<TestState>;
+    /** What each `noteActive` of the page has seen so far. */
+    __seenActive?: string[][];
   }
 }
 
@@ -166,6 +168,13 @@ export interface GameDriver {
   /** Gives the page a new size and polls the state until `settled` holds, as `until`. */
   resize<T>(viewport: Viewport, settled: (s: TestState) => T | null | undefined | false, timeoutMs?: number): Promise<T>;
   close(): Promise<void>;
+  /** A screenshot in CSS pixels under SHOTS (subfolders allowed): light at any pixel ratio; returns the image. */
+  cssShot(name: string): Promise<Buffer>;
+  /**
+   * Notes in the page, frame by frame, which of `paths` have been active, for effects too brief
+   * for a poll to catch; the returned read gives those seen so far, in the order seen.
+   */
+  noteActive(paths: readonly string[]): Promise<() => Promise<string[]>>;
 }
 
 export const SHOTS = '/tmp/tadwyrm-shots';
@@ -351,6 +360,29 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
       return driver.until(settled, timeoutMs);
     },
     close: () => context.close(),
+    async cssShot(name) {
+      const path = join(SHOTS, `${name}.png`);
+      mkdirSync(resolve(path, '..'), { recursive: true });
+      return page.screenshot({ path, scale: 'css' });
+    },
+    async noteActive(paths) {
+      const watch = await page.evaluate((ps) => {
+        const seen: string[] = [];
+        const watches = (window.__seenActive ??= []);
+        watches.push(seen);
+        const tick = (): void => {
+          for (const p of ps) {
+            if (!seen.includes(p) && window.__game?.node(p)?.active) {
+              seen.push(p);
+            }
+          }
+          requestAnimationFrame(tick);
+        };
+        tick();
+        return watches.length - 1;
+      }, paths);
+      return () => page.evaluate((k) => [...(window.__seenActive?.[k] ?? [])], watch);
+    },
   };
   if (o.waitForHome ?? true) {
     await driver.untilHome();

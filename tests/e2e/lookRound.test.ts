@@ -1,54 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { ArenaProbe } from '../../src/Script/Utils/GameProbes';
+import type { ScreenRect } from '../../src/web/TestHandle';
+import { closeGames, openGame } from './harness';
+import type { GameDriver } from './harness';
 
-const SHOTS = '/tmp/tadwyrm-shots/look12a';
+/** Shot names under the driver's SHOTS folder. */
+const SHOTS = 'look12a';
 const ARENA = 'Canvas/View/UIVMain';
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-interface NodeInfo {
-  active: boolean;
-  screenRect: Rect | null;
-  text: string | null;
-  textRect: Rect | null;
-}
-interface ArenaState {
-  school: number[];
-  openWater: boolean;
-  camera: { zoom: number } | null;
-}
-interface GameState {
-  booted: boolean;
-  game?: { state?: string; arena?: ArenaState | null };
-  design: { width: number; height: number; safe: { x: number; y: number; width: number; height: number } };
-}
-interface Handle {
-  node(path: string): NodeInfo | null;
-  state(): GameState;
-}
 
 /** The colours counted in a shot: the page behind the game, the danger halo's red, the own ring's pale cyan. */
 type Counts = { void: number; red: number; ring: number; total: number };
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  server = await serveDist();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(closeGames);
 
 interface Setup {
   width: number;
@@ -63,58 +26,40 @@ const SLOW = 120_000;
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 1280, height: 720 };
 
-async function open(scene: string, s: Setup): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: s.width, height: s.height }, deviceScaleFactor: s.dpr, locale: s.locale });
-  // The director seeds itself with the page's first Date.now(): a fixed one replays the round.
-  await context.addInitScript('{ const realNow = Date.now; Date.now = function () { Date.now = realNow; return 20261224; }; }');
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?test&scene=Scene/${scene}`);
-  return { page, errors };
+// The director seeds itself with the page's first Date.now(): a fixed one replays the round.
+const FIXED_SEED = '{ const realNow = Date.now; Date.now = function () { Date.now = realNow; return 20261224; }; }';
+
+function open(scene: string, s: Setup): Promise<GameDriver> {
+  return openGame(`?test&scene=Scene/${scene}`, { width: s.width, height: s.height }, {
+    deviceScaleFactor: s.dpr,
+    locale: s.locale,
+    waitForHome: false,
+    beforeLoad: (page) => page.addInitScript(FIXED_SEED),
+  });
 }
 
-const node = (page: Page, path: string): Promise<NodeInfo | null> =>
-  page.evaluate((p) => (window as unknown as { __game: Handle }).__game.node(p), path);
-const state = (page: Page): Promise<GameState> => page.evaluate(() => (window as unknown as { __game: Handle }).__game.state());
-
-async function arena(page: Page): Promise<ArenaState> {
-  return (await state(page)).game!.arena!;
+async function arena(g: GameDriver): Promise<ArenaProbe> {
+  return (await g.state()).game!.arena!;
 }
 
 /** Declines the head start, as a player taps "no". */
-async function declineHeadStart(page: Page): Promise<void> {
+async function declineHeadStart(g: GameDriver): Promise<void> {
   const path = `${ARENA}/test/no`;
-  await page.waitForFunction((p) => (window as unknown as { __game: Handle }).__game.node(p)?.active === true, path, { timeout: 40_000 });
-  // The panel pops in; wait for it to settle before aiming at the button.
-  await page.waitForTimeout(400);
-  const r = (await node(page, path))!.screenRect!;
-  await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+  // Booting at pixel ratio 3 can take longer than the driver's usual wait.
+  await g.untilNode(path, undefined, 40_000);
+  await g.click(path);
 }
 
-async function waitFor(page: Page, test: (a: ArenaState) => boolean, ms = 40_000): Promise<ArenaState> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const a = (await state(page)).game?.arena;
-    if (a && test(a)) {
-      return a;
-    }
-    if (Date.now() > end) {
-      throw new Error(`arena never got there: ${JSON.stringify(a)}`);
-    }
-    await page.waitForTimeout(50);
-  }
-}
-
-/** A shot in CSS pixels: light to take and to count at any pixel ratio; the page still draws at its own. */
-function shoot(page: Page, path: string): Promise<Buffer> {
-  return page.screenshot({ path, scale: 'css' });
+function waitFor(g: GameDriver, test: (a: ArenaProbe) => boolean, ms = 40_000): Promise<ArenaProbe> {
+  return g.until((s) => {
+    const a = s.game?.arena;
+    return !!a && test(a) && a;
+  }, ms);
 }
 
 /** Counts colours over a CSS-pixel rectangle of a shot, decoded in the page itself. */
-async function count(page: Page, png: Buffer, r: Rect): Promise<Counts> {
-  return page.evaluate(
+async function count(g: GameDriver, png: Buffer, r: ScreenRect): Promise<Counts> {
+  return g.page.evaluate(
     async ({ b64, r }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${b64}`;
@@ -151,41 +96,41 @@ async function count(page: Page, png: Buffer, r: Rect): Promise<Counts> {
 }
 
 /** Shots of the map view until one passes `ok` (loads land in later frames); the last one's counts. */
-async function shootUntil(page: Page, s: Setup, tag: string, ok: (c: Counts) => boolean): Promise<Counts> {
-  const view = await mapView(page, s);
-  let c = await count(page, await shoot(page, name(tag, s)), view);
+async function shootUntil(g: GameDriver, s: Setup, tag: string, ok: (c: Counts) => boolean): Promise<Counts> {
+  const view = await mapView(g, s);
+  let c = await count(g, await g.cssShot(name(tag, s)), view);
   for (let k = 0; k < 20 && !ok(c); k++) {
-    await page.waitForTimeout(250);
-    c = await count(page, await shoot(page, name(tag, s)), view);
+    await g.page.waitForTimeout(250);
+    c = await count(g, await g.cssShot(name(tag, s)), view);
   }
   return c;
 }
 
 function name(tag: string, s: Setup): string {
-  return `${SHOTS}/${tag}-${s.width}x${s.height}@${s.dpr}-${s.locale}.png`;
+  return `${SHOTS}/${tag}-${s.width}x${s.height}@${s.dpr}-${s.locale}`;
 }
 
 /** The HUD sits inside the safe area, on screen, and shows the best level and the prize as drawn numbers. */
-async function expectHud(page: Page, s: Setup, best: number, prize: number): Promise<void> {
-  const hud = (await node(page, `${ARENA}/hud`))!;
+async function expectHud(g: GameDriver, s: Setup, best: number, prize: number): Promise<void> {
+  const hud = (await g.node(`${ARENA}/hud`))!;
   expect(hud.active).toBe(true);
   const r = hud.screenRect!;
-  const { design } = await state(page);
+  const design = (await g.state()).design!;
   const unit = s.height / design.height;
   const safeTop = (design.height - design.safe.y - design.safe.height) * unit;
   expect(r.y).toBeGreaterThanOrEqual(safeTop - 1);
   expect(r.x).toBeGreaterThanOrEqual(0);
   expect(r.x + r.w).toBeLessThanOrEqual(s.width);
   for (const [path, want] of [['now/level', best + 1], ['goal/level', prize + 1]] as const) {
-    const label = (await node(page, `${ARENA}/hud/${path}`))!;
+    const label = (await g.node(`${ARENA}/hud/${path}`))!;
     expect(label.text).toBe(String(want));
     expect(label.textRect, `${path} is drawn`).not.toBeNull();
   }
 }
 
 /** The part of the page the map camera draws (the arena's view rectangle), clipped to the window. */
-async function mapView(page: Page, s: Setup): Promise<Rect> {
-  const r = (await node(page, `${ARENA}/onview`))!.screenRect!;
+async function mapView(g: GameDriver, s: Setup): Promise<ScreenRect> {
+  const r = await g.rect(`${ARENA}/onview`);
   const x = Math.max(0, r.x);
   const y = Math.max(0, r.y);
   return { x, y, w: Math.min(s.width, r.x + r.w) - x, h: Math.min(s.height, r.y + r.h) - y };
@@ -197,76 +142,64 @@ describe('a round read at a glance', () => {
     { ...LANDSCAPE, dpr: 3, locale: 'zh-CN' },
     { ...LANDSCAPE, dpr: 1, locale: 'ru-RU' },
   ])('at the pond corner at the widest zoom, land fills the view: %o', async (s) => {
-    const { page, errors } = await open('lookEdgeProbe', s);
-    await declineHeadStart(page);
-    const a = await waitFor(page, (x) => x.school[0] === 9 && x.camera?.zoom === 0.55);
+    const g = await open('lookEdgeProbe', s);
+    await declineHeadStart(g);
+    const a = await waitFor(g, (x) => x.school[0] === 9 && x.camera?.zoom === 0.55);
     expect(a.openWater).toBe(false);
-    await page.waitForTimeout(300);
-    const png = await shoot(page, name('edge', s));
-    const c = await count(page, png, await mapView(page, s));
+    await g.page.waitForTimeout(300);
+    const png = await g.cssShot(name('edge', s));
+    const c = await count(g, png, await mapView(g, s));
     // Without the land three quarters of this view would be the bare page.
     expect(c.void / c.total).toBeLessThan(0.003);
-    await expectHud(page, s, 9, 10);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await expectHud(g, s, 9, 10);
+    expect(g.errors).toEqual([]);
+    await g.close();
   }, SLOW);
 
   it.each<Setup>([
     { ...PORTRAIT, dpr: 3, locale: 'ru-RU' },
     { ...LANDSCAPE, dpr: 1, locale: 'th-TH' },
   ])('marks threats and own units, and a merge shows its flash and puff: %o', async (s) => {
-    const { page, errors } = await open('lookMergeProbe', s);
-    await declineHeadStart(page);
+    const g = await open('lookMergeProbe', s);
+    await declineHeadStart(g);
     // Two units one below the best have joined; the third comes as a free creature to eat.
-    await waitFor(page, (x) => x.school.filter((l) => l === 2).length >= 2);
+    await waitFor(g, (x) => x.school.filter((l) => l === 2).length >= 2);
     // Red halo and pale ring, in CSS pixels; two halos of the level-5 frogs show some thousand.
-    const before = await shootUntil(page, s, 'merge-0', (c) => c.red > 300 && c.ring > 30);
+    const before = await shootUntil(g, s, 'merge-0', (c) => c.red > 300 && c.ring > 30);
     expect(before.red, 'two bigger creatures wear the danger halo').toBeGreaterThan(300);
     expect(before.ring, 'the own units wear their ring').toBeGreaterThan(30);
-    await expectHud(page, s, 3, 10);
+    await expectHud(g, s, 3, 10);
 
     // A sequence round the eat and the merge. The page notes every effect it draws, frame by frame,
     // since a shot on a busy machine can take longer than an effect's half second.
-    await page.evaluate((fx) => {
-      const g = (window as unknown as { __game: Handle }).__game;
-      const seen: string[] = [];
-      (window as unknown as { __fxSeen: string[] }).__fxSeen = seen;
-      const tick = (): void => {
-        for (const effect of ['dieanim', 'levelup']) {
-          if (!seen.includes(effect) && g.node(`${fx}/${effect}`)?.active) {
-            seen.push(effect);
-          }
-        }
-        requestAnimationFrame(tick);
-      };
-      tick();
-    }, `${ARENA}/map/items/watercentre`);
-    const merged = (a: ArenaState): boolean => a.school.filter((l) => l === 3).length === 2;
-    for (let k = 1; k < 8 && !merged(await arena(page)); k++) {
-      await shoot(page, name(`merge-${k}`, s));
+    const fx = `${ARENA}/map/items/watercentre`;
+    const effects = [`${fx}/dieanim`, `${fx}/levelup`];
+    const seen = await g.noteActive(effects);
+    const merged = (a: ArenaProbe): boolean => a.school.filter((l) => l === 3).length === 2;
+    for (let k = 1; k < 8 && !merged(await arena(g)); k++) {
+      await g.cssShot(name(`merge-${k}`, s));
     }
-    await waitFor(page, merged);
-    await shoot(page, name('merge-8', s));
+    await waitFor(g, merged);
+    await g.cssShot(name('merge-8', s));
     // Seen or not, the assertion below says which effect is missing.
-    await page.waitForFunction(() => (window as unknown as { __fxSeen: string[] }).__fxSeen.length === 2, undefined, { timeout: 10_000 }).catch(() => undefined);
-    const seen = await page.evaluate(() => (window as unknown as { __fxSeen: string[] }).__fxSeen);
-    expect([...seen].sort()).toEqual(['dieanim', 'levelup']);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await g.poll(async () => (await seen()).length === 2, 10_000).catch(() => undefined);
+    expect([...(await seen())].sort()).toEqual(effects);
+    expect(g.errors).toEqual([]);
+    await g.close();
   }, SLOW);
 
   it.each<Setup>([
     { ...PORTRAIT, dpr: 1, locale: 'zh-CN' },
     { ...LANDSCAPE, dpr: 1, locale: 'en-US' },
   ])('in open water the sea fills the view and the bigger fish wear the halo: %o', async (s) => {
-    const { page, errors } = await open('lookSeaProbe', s);
-    const a = await waitFor(page, (x) => x.openWater && x.camera?.zoom === 0.5);
+    const g = await open('lookSeaProbe', s);
+    const a = await waitFor(g, (x) => x.openWater && x.camera?.zoom === 0.5);
     expect(a.school[0]).toBe(10);
-    const c = await shootUntil(page, s, 'sea', (x) => x.red > 300);
+    const c = await shootUntil(g, s, 'sea', (x) => x.red > 300);
     expect(c.void / c.total).toBeLessThan(0.003);
     expect(c.red, 'the bigger fish wear the danger halo').toBeGreaterThan(300);
-    await expectHud(page, s, 10, 20);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await expectHud(g, s, 10, 20);
+    expect(g.errors).toEqual([]);
+    await g.close();
   }, SLOW);
 });
