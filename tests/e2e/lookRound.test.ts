@@ -5,7 +5,7 @@ import { closeGames, openGame } from './harness';
 import type { GameDriver } from './harness';
 
 /** Shot names under the driver's SHOTS folder. */
-const SHOTS = 'look12a';
+const SHOTS = 'look-round';
 const ARENA = 'Canvas/View/UIVMain';
 
 /** The colours counted in a shot: the page behind the game, the danger halo's red, the own ring's pale cyan. */
