@@ -1,6 +1,7 @@
 import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
+import { Sprite } from '../../../engine/components/Sprite';
 import { LoadManager } from '../../Manager/LoadManager';
 import type { Arena } from './Arena';
 
@@ -28,11 +29,37 @@ export class PondLand extends Component {
 
   override lateUpdate(): void {
     // The land sits under the arena's view, so it asks its parent rather than looking the view up.
-    const open = this.node.parent?.getComponent<Component & Arena>('UIVMain')?.dalangbgkey === true;
+    const view = this.node.parent;
+    const arena = view?.getComponent<Component & Arena>('UIVMain') ?? null;
+    const open = arena?.dalangbgkey === true;
     const opacity = open ? 0 : 255;
     if (this.node.opacity !== opacity) {
       this.node.opacity = opacity;
     }
+    // Under the opaque pond the land is never seen: drawn there, its three screen-filling layers
+    // would only cost fill. It is drawn while the view reaches past the pond's edge.
+    const shown = !open && (!arena || !view || PondLand.seesPastPond(arena, view.width, view.height));
+    const sprite = this.node.getComponent(Sprite);
+    if (sprite && sprite.enabled !== shown) {
+      sprite.enabled = shown;
+      for (const c of this.node.children) {
+        c.active = shown;
+      }
+    }
+  }
+
+  /** Whether the camera's view, a screen of `w` x `h` at its zoom, reaches past the pond's bounds. */
+  static seesPastPond(arena: Arena, w: number, h: number): boolean {
+    const cam = arena.camera;
+    if (!cam) {
+      return true;
+    }
+    const z = cam.zoomRatio || 1;
+    const x = cam.node.x;
+    const y = cam.node.y;
+    const hw = w / 2 / z;
+    const hh = h / 2 / z;
+    return x - hw < arena.minWidth || x + hw > arena.maxWidth || y - hh < arena.minHeight || y + hh > arena.maxHeight;
   }
 }
 
