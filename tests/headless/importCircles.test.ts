@@ -18,15 +18,15 @@ function sources(dir: string): string[] {
 function runtimeImports(file: string, text: string, known: ReadonlySet<string>): string[] {
   const out: string[] = [];
   for (const m of text.matchAll(/^import\s+(type\s+)?([^'";]*?)\s*(?:from\s+)?['"]([^'"]+)['"];?$/gm)) {
-    const [, typeOnly, clause = '', spec = ''] = m;
-    if (typeOnly || !spec.startsWith('.')) {
+    const [, typeOnly, clause = '', source = ''] = m;
+    if (typeOnly || !source.startsWith('.')) {
       continue;
     }
     const braces = /^\{([^}]*)\}$/.exec(clause.trim());
     if (braces && braces[1]!.split(',').map((s) => s.trim()).filter(Boolean).every((s) => s.startsWith('type '))) {
       continue;
     }
-    const target = resolve(dirname(file), spec);
+    const target = resolve(dirname(file), source);
     for (const cand of [`${target}.ts`, join(target, 'index.ts')]) {
       if (known.has(cand)) {
         out.push(cand);
