@@ -7,11 +7,13 @@ const END = 'Canvas/View/UIPEnd/content';
 
 afterAll(closeGames);
 
-/** Centres, in page pixels, of the first free creature of each level above the school's best. */
+/** Centres, in page pixels, of the free creatures above the school's best (the first few of each level). */
 async function biggerCreatures(g: GameDriver, above: number): Promise<Point[]> {
   const paths: string[] = [];
   for (let l = above + 1; l < 20; l++) {
-    paths.push(`Canvas/View/UIVMain/map/fishs/fish${l}`);
+    for (let k = 0; k < 4; k++) {
+      paths.push(`Canvas/View/UIVMain/map/fishs/fish${l}[${k}]`);
+    }
   }
   const out: Point[] = [];
   for (const n of await g.nodes(paths)) {
@@ -41,13 +43,11 @@ async function steerIntoBiggerCreature(g: GameDriver): Promise<void> {
     targets.sort((a, b) => Math.hypot(a.x - c.x, a.y - c.y) - Math.hypot(b.x - c.x, b.y - c.y));
     const t = targets[0];
     await page.mouse.up();
-    if (t) {
-      const d = Math.hypot(t.x - c.x, t.y - c.y) || 1;
-      await g.hold(c, { x: c.x + ((t.x - c.x) / d) * 80, y: c.y + ((t.y - c.y) / d) * 80 }, 4);
-    } else {
-      await page.mouse.move(c.x, c.y);
-      await page.mouse.down();
-    }
+    // With nothing bigger in reach the school roams, turning a quarter every few drags, so it
+    // meets what swims elsewhere instead of waiting for it.
+    const roam = (Math.floor(i / 6) * Math.PI) / 2;
+    const dir = t ? Math.atan2(t.y - c.y, t.x - c.x) : roam;
+    await g.hold(c, { x: c.x + Math.cos(dir) * 80, y: c.y + Math.sin(dir) * 80 }, 4);
     await page.waitForTimeout(250);
   }
   await page.mouse.up();
