@@ -85,7 +85,6 @@ async function main(): Promise<void> {
   const scene = testing ? (params.get('scene') ?? undefined) : undefined;
   bootGame(engine, {
     scene,
-    loadLater: true,
     done: (err) => {
       booted = true;
       bootError = err ? err.message : null;

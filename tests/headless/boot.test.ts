@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HeadlessGame, HeadlessOptions } from '../../src/engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT, createHeadlessGame as createHeadless } from '../../src/engine/headless/createHeadlessGame';
-import { parsePreload } from '../../src/engine/boot/bootGame';
 import { Rect } from '../../src/engine/math/Rect';
 import { Log } from '../../src/engine/util/Log';
 // The main scene carries the game's own components.
@@ -87,23 +86,6 @@ describe('headless boot of the main scene', () => {
     game.resize(720, 1440);
     expect(game.find('Canvas')!.height).toBe(1440);
     expect(game.find('Canvas/loadview/backdrop')!.height).toBe(1440);
-  });
-
-  it('finds every item of the shipped background list, so none is only a warning in the console', () => {
-    game = createHeadlessGame();
-    const later = parsePreload(JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, 'preload.json'), 'utf8')), 'later');
-    expect(later.length).toBeGreaterThan(0);
-    const failed: string[] = [];
-    for (const item of later) {
-      game.resources.load(item.path, item.kind, (err) => {
-        if (err) {
-          failed.push(`${item.path}: ${err.message}`);
-        }
-      });
-    }
-    game.step();
-    expect(failed).toEqual([]);
-    expect(later.every((item) => game!.resources.get(item.path, item.kind) !== null)).toBe(true);
   });
 
   it('reports a scene that cannot load instead of throwing', () => {

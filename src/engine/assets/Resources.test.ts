@@ -167,26 +167,6 @@ describe('Resources delivery', () => {
     expect((again.asset as { json: unknown }).json).toEqual({ n: 2 });
   });
 
-  it('lists what is cached by kind in arrival order, and moves its version only when something new arrives', () => {
-    const r = setup({ 'skeleton/frog.json': '{"art": "frog", "animations": {"idle": 1}}', 'skeleton/toad.json': '{"art": "toad", "animations": {"idle": 1}}', 'Json/a.json': '{}' });
-    const v0 = r.resources.version;
-    loadNow(r, 'skeleton/toad', 'skeleton');
-    loadNow(r, 'Json/a', 'json');
-    loadNow(r, 'skeleton/frog', 'skeleton');
-    // One catalogue read brings both its frames.
-    loadNow(r, 'texture/ui/dot', 'spriteFrame');
-    r.director.step(1 / 60);
-    expect(r.resources.loaded('skeleton').map((d) => d.art)).toEqual(['toad', 'frog']);
-    expect(r.resources.loaded('spriteFrame').map((f) => f.name).sort()).toEqual(['dot', 'panel']);
-    expect(r.resources.loaded('prefab')).toEqual([]);
-    const v1 = r.resources.version;
-    expect(v1).toBeGreaterThan(v0);
-    loadNow(r, 'skeleton/frog', 'skeleton');
-    loadNow(r, 'Json/missing', 'json');
-    r.director.step(1 / 60);
-    expect(r.resources.version).toBe(v1);
-  });
-
   it('parses sprite frames and skeleton durations from their files', () => {
     const r = setup({ 'skeleton/frog.json': '{"art": "frog", "animations": {"idle": 1.5, "hop": {"duration": 0.25}}}' });
     const frame = loadNow(r, 'texture/ui/panel', 'spriteFrame');

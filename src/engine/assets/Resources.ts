@@ -36,7 +36,6 @@ function positive(v: unknown): v is number {
  */
 export class Resources {
   private readonly cache = new Map<string, unknown>();
-  private _version = 0;
   private readonly pending = new Map<string, Done[]>();
   private readonly reading = new Map<string, ((err: Error | null, text?: string) => void)[]>();
 
@@ -92,28 +91,6 @@ export class Resources {
   /** A resource already in the cache, or null. */
   get<K extends ResourceKind>(path: string, kind: K): ResourceKinds[K] | null {
     return (this.cache.get(`${kind}:${path}`) as ResourceKinds[K] | undefined) ?? null;
-  }
-
-  /** Moves whenever a resource enters the cache, so a watcher looks again only after a change. */
-  get version(): number {
-    return this._version;
-  }
-
-  /** True while any load is in flight. */
-  get busy(): boolean {
-    return this.pending.size > 0 || this.reading.size > 0;
-  }
-
-  /** Every cached resource of a kind, in the order they arrived. */
-  loaded<K extends ResourceKind>(kind: K): ResourceKinds[K][] {
-    const prefix = `${kind}:`;
-    const out: ResourceKinds[K][] = [];
-    for (const [key, asset] of this.cache) {
-      if (key.startsWith(prefix)) {
-        out.push(asset as ResourceKinds[K]);
-      }
-    }
-    return out;
   }
 
   /** Drops a resource from the cache; instances made from it live on. */
@@ -175,7 +152,6 @@ export class Resources {
       this.pending.delete(key);
       if (!err) {
         this.cache.set(key, asset);
-        this._version++;
       }
       for (const cb of list) {
         cb(err, asset);
@@ -327,7 +303,6 @@ export class Resources {
           const key = `spriteFrame:${f.path}`;
           if (!this.cache.has(key)) {
             this.cache.set(key, f);
-            this._version++;
           }
         }
         const found = frames.some((f) => f.name === name) ? (this.cache.get(`spriteFrame:${path}`) as SpriteFrame) : undefined;

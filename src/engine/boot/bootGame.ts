@@ -16,29 +16,18 @@ export interface BootOptions {
   onSceneReady?: (root: Node) => void;
   /** Boot finished. `err` is the first failure; the scene may still be running when preloading failed. */
   done?: (err: Error | null) => void;
-  /**
-   * After a good boot, loads `preload.json`'s "later" list one item at a time in the background,
-   * so what the first round asks for is at hand (and its pictures can be painted ahead).
-   */
-  loadLater?: boolean;
 }
 
-/**
- * Reads `preload.json`: `{ "items": [{ "path": "...", "kind": "prefab" }, ...], "later": [...] }`.
- * "items" must be there; "later" may be left out.
- */
-export function parsePreload(json: unknown, list: 'items' | 'later' = 'items'): ResourceRequest[] {
-  const items = (json as Record<string, unknown> | null)?.[list];
-  if (list === 'later' && items === undefined) {
-    return [];
-  }
+/** Reads `preload.json`: `{ "items": [{ "path": "...", "kind": "prefab" }, ...] }`. */
+export function parsePreload(json: unknown): ResourceRequest[] {
+  const items = (json as { items?: unknown } | null)?.items;
   if (!Array.isArray(items)) {
-    throw new Error(`preload.json needs an "${list}" array`);
+    throw new Error('preload.json needs an "items" array');
   }
   return items.map((it, i) => {
     const o = it as { path?: unknown; kind?: unknown } | null;
     if (!o || typeof o.path !== 'string' || typeof o.kind !== 'string' || !KINDS.has(o.kind)) {
-      throw new Error(`preload.json: ${list} ${i} needs a "path" and a known "kind"`);
+      throw new Error(`preload.json: item ${i} needs a "path" and a known "kind"`);
     }
     return { path: o.path, kind: o.kind as ResourceKind };
   });
@@ -76,12 +65,12 @@ export function bootGame(engine: Engine, o: BootOptions = {}): void {
       const root = prefab.instantiate();
       director.runScene(root);
       o.onSceneReady?.(root);
-      preload(engine, finish, o.loadLater === true);
+      preload(engine, finish);
     });
   });
 }
 
-function preload(engine: Engine, finish: (err: Error | null) => void, loadLater: boolean): void {
+function preload(engine: Engine, finish: (err: Error | null) => void): void {
   const { resources, director } = engine;
   const bar = (): ProgressBar | null => director.find(PROGRESS_BAR_PATH)?.getComponent(ProgressBar) ?? null;
   const show = (p: number): void => {
@@ -98,10 +87,8 @@ function preload(engine: Engine, finish: (err: Error | null) => void, loadLater:
       return;
     }
     let items: ResourceRequest[];
-    let later: ResourceRequest[];
     try {
       items = parsePreload(asset.json);
-      later = loadLater ? parsePreload(asset.json, 'later') : [];
     } catch (e) {
       show(1);
       finish(e as Error);
@@ -112,35 +99,8 @@ function preload(engine: Engine, finish: (err: Error | null) => void, loadLater:
       (err2) => {
         show(1);
         finish(err2);
-        if (!err2) {
-          loadInTurn(engine, later, 0);
-        }
       },
       (completed, total) => show(total > 0 ? completed / total : 1),
     );
-  });
-}
-
-/**
- * One at a time, each in a frame when nothing else is loading, so the background never crowds
- * what the player asks for; a failure only warns.
- */
-function loadInTurn(engine: Engine, items: readonly ResourceRequest[], i: number): void {
-  const item = items[i];
-  if (!item) {
-    return;
-  }
-  const { resources, director } = engine;
-  director.post(() => {
-    if (resources.busy) {
-      loadInTurn(engine, items, i);
-      return;
-    }
-    resources.load(item.path, item.kind, (err) => {
-      if (err) {
-        Log.warn(`could not load ${item.path} ahead`, err);
-      }
-      loadInTurn(engine, items, i + 1);
-    });
   });
 }

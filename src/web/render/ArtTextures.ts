@@ -45,8 +45,6 @@ export class ArtTextures {
   private factor = 1;
   /** Redraw passes so far, for diagnostics. */
   draws = 0;
-  /** Told of each texture painted for the first time (the warmer uploads them while it listens). */
-  onNew: ((texture: Texture) => void) | null = null;
 
   /**
    * The enlargement step to paint for a picture shown `shown` times its painted size, given the
@@ -140,7 +138,6 @@ export class ArtTextures {
     const entry: Entry = { name, params, width, height, texture, source };
     this.paint(entry);
     this.entries.set(key, entry);
-    this.onNew?.(texture);
     return texture;
   }
 

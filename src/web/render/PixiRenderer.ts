@@ -4,7 +4,6 @@ import type { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Log } from '../../engine/util/Log';
 import { ArtTextures } from './ArtTextures';
-import { ArtWarmer } from './ArtWarmer';
 import { CameraLayer } from './CameraLayer';
 import type { DrawContext } from './DrawnPart';
 import type { Viewport } from './Viewport';
@@ -15,9 +14,6 @@ export interface RendererOptions {
   director: Director;
   background?: number;
 }
-
-/** Time a frame may spend painting loaded pictures ahead of their first drawing. */
-const WARM_BUDGET_MS = 1;
 
 /**
  * Draws the director's scene through its cameras, in ascending depth, into one WebGL canvas.
@@ -38,7 +34,6 @@ export class PixiRenderer {
   private contextLost = false;
   /** Frames actually drawn. */
   drawnFrames = 0;
-  readonly warmer: ArtWarmer;
 
   private constructor(
     readonly renderer: WebGLRenderer,
@@ -46,7 +41,6 @@ export class PixiRenderer {
     private readonly director: Director,
   ) {
     this.ctx = { art: this.art, time: 0, dt: 0 };
-    this.warmer = new ArtWarmer(this.art, (t) => renderer.texture.initSource(t.source));
     const canvas = renderer.canvas;
     canvas.addEventListener('webglcontextlost', () => {
       this.contextLost = true;
@@ -125,7 +119,6 @@ export class PixiRenderer {
     }
     this.renderer.render({ container: this.stage, transform: this.pageToCanvas });
     this.drawnFrames++;
-    this.warmer.step(this.director.resources, WARM_BUDGET_MS);
   }
 
   destroy(): void {
