@@ -1,5 +1,6 @@
 import type { EngineServices, StorageService } from '../../engine/services/Services';
 import { WebAudio } from './audio/WebAudio';
+import { WorkerClipRenderer } from './audio/WorkerClipRenderer';
 import { WebDevice } from './device/WebDevice';
 import type { DeviceScreen } from './device/WebDevice';
 import { WebHostBridge } from './host/WebHostBridge';
@@ -23,7 +24,9 @@ export interface WebServices {
  *   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), InputSystem.install(director));
  */
 export function createWebServices(win: Window, screen: DeviceScreen): WebServices {
-  const audio = new WebAudio(win);
+  // Sounds are synthesised on a worker: the longest takes tens of milliseconds, a frame or more on a phone.
+  const renderer = new WorkerClipRenderer(() => new Worker(new URL('./audio/clipWorker.ts', import.meta.url), { type: 'module' }));
+  const audio = new WebAudio(win, renderer);
   const storage = LocalStorageBackend.create(win);
   const device = new WebDevice(win.navigator, screen);
   const host = new WebHostBridge(win);

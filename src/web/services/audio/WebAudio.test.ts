@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioClip } from '../../../engine/services/Services';
 import { Log } from '../../../engine/util/Log';
 import type { LogLevel } from '../../../engine/util/Log';
+import type { ClipRenderer, RenderDone } from './ClipRenderer';
+import { renderHere } from './ClipRenderer';
 import type { AudioBufferLike, AudioContextLike, AudioHost, AudioNodeLike, BufferSourceLike, GainLike } from './WebAudio';
 import { WebAudio } from './WebAudio';
 
@@ -126,9 +128,9 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-async function unlocked(): Promise<{ win: FakeWindow; audio: WebAudio; ctx: FakeContext }> {
+async function unlocked(renderer?: ClipRenderer): Promise<{ win: FakeWindow; audio: WebAudio; ctx: FakeContext }> {
   const win = new FakeWindow();
-  const audio = new WebAudio(win);
+  const audio = new WebAudio(win, renderer);
   win.fire('touchend');
   await settle();
   return { win, audio, ctx: FakeContext.made[0]! };
@@ -329,5 +331,94 @@ describe('WebAudio effects and music', () => {
     expect(audio.isUnlocked).toBe(true);
     expect(ctx.state).toBe('suspended');
     expect(audio.playEffect(blip(), false, 1)).toBe(0);
+  });
+});
+
+/** A renderer that answers when the test says, as a worker answers in a later task. */
+class LaterRenderer implements ClipRenderer {
+  readonly jobs: { rate: number; done: RenderDone; run: () => void }[] = [];
+  render(...args: Parameters<ClipRenderer['render']>): void {
+    const [params, rate, done] = args;
+    this.jobs.push({ rate, done, run: () => renderHere.render(params, rate, done) });
+  }
+  finishAll(): void {
+    for (const j of this.jobs.splice(0)) {
+      j.run();
+    }
+  }
+}
+
+describe('WebAudio with clips rendered off the page', () => {
+  it('sounds an effect once its clip is rendered, rendering a clip once for every play that waits', async () => {
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    const clip = blip();
+    const a = audio.playEffect(clip, false, 0.5);
+    const b = audio.playEffect(clip, true, 1);
+    expect([a > 0, b > 0, a !== b]).toEqual([true, true, true]);
+    expect(ctx.sources).toHaveLength(0);
+    expect(later.jobs.map((j) => j.rate)).toEqual([ctx.sampleRate]);
+    later.finishAll();
+    expect(ctx.buffers).toBe(1);
+    expect(ctx.sources.map((s) => [s.started, s.loop])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    // The ids handed out before the render stop the sounds that came of them.
+    audio.stopEffect(b);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true]);
+    // Rendered now: the next play sounds at once.
+    audio.playEffect(clip, false, 1);
+    expect(ctx.sources).toHaveLength(3);
+  });
+
+  it.each<[string, (audio: WebAudio, id: number) => void]>([
+    ['stopped by its id', (audio, id) => audio.stopEffect(id)],
+    ['stopped with all the effects', (audio) => audio.stopAllEffects()],
+    ['paused', (audio) => audio.pauseAll()],
+  ])('never sounds an effect %s before its clip was rendered', async (_what, before) => {
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    const id = audio.playEffect(blip(), false, 1);
+    before(audio, id);
+    later.finishAll();
+    expect(ctx.sources).toHaveLength(0);
+    expect(audio.playingEffects).toBe(0);
+  });
+
+  it('starts the music when rendered, and only the track asked for last', async () => {
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    audio.playMusic(blip('Audio/a'), true, 1);
+    audio.playMusic(blip('Audio/b'), true, 1);
+    expect(ctx.sources).toHaveLength(0);
+    later.finishAll();
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!.loop).toBe(true);
+    audio.stopMusic();
+    expect(ctx.sources[0]!.stopped).toBe(true);
+  });
+
+  it('reports a failed render once and plays nothing of that clip, waiting or later', async () => {
+    const failing: ClipRenderer = { render: (_p, _r, done) => queueMicrotask(() => done(new Error('worker gave up'), null)) };
+    const { audio, ctx } = await unlocked(failing);
+    const clip = blip();
+    audio.playEffect(clip, false, 1);
+    await settle();
+    expect(audio.playEffect(clip, false, 1)).toBe(0);
+    expect(ctx.sources).toHaveLength(0);
+    expect(logged.filter((l) => l.level === 'error' && l.text.includes('Audio/blip'))).toHaveLength(1);
+  });
+
+  it('drops a render that answers after the clip\u2019s data changed', async () => {
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    audio.playEffect(blip(), false, 1);
+    const [old] = later.jobs.splice(0);
+    audio.playEffect({ path: 'Audio/blip', data: { voices: [{ wave: 'noise', duration: 0.02 }] } }, false, 1);
+    old!.run();
+    expect(ctx.sources).toHaveLength(0);
+    later.finishAll();
+    expect(ctx.sources).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 import type { AudioClip, AudioService } from '../../../engine/services/Services';
 import { Log } from '../../../engine/util/Log';
 import { parseClipParams } from '../../../engine/audio/ClipParams';
-import { synthesizeClip } from '../../../engine/audio/ClipSynth';
+import type { ClipRenderer } from './ClipRenderer';
+import { renderHere } from './ClipRenderer';
 
 /** The parts of Web Audio this service uses; the browser's own objects fit them. */
 export interface AudioParamLike {
@@ -58,15 +59,27 @@ interface MusicRequest {
   volume: number;
 }
 
+/** A clip's buffer: `null` once rendering failed; waiting for it while `pending`. */
+interface Rendered {
+  data: unknown;
+  buffer: AudioBufferLike | null;
+  pending: boolean;
+  waiters: ((buffer: AudioBufferLike | null) => void)[];
+}
+
+const PENDING = 'pending';
+
 /** Gestures that mobile browsers accept as permission to start sound. */
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'click', 'keydown'];
 const LISTEN: AddEventListenerOptions = { capture: true, passive: true };
 
 /**
  * Audio on Web Audio with clips synthesised from their stored parameters (docs/audio-format.md).
- * `new WebAudio(window)`: the context is created and resumed on the first touch, click or key,
- * since mobile browsers refuse sound before one. Effects asked for before that are dropped, not
- * saved up for a burst later; the music asked for last starts once sound is allowed.
+ * `new WebAudio(window, renderer)`: the context is created and resumed on the first touch, click
+ * or key, since mobile browsers refuse sound before one. Effects asked for before that are
+ * dropped, not saved up for a burst later; the music asked for last starts once sound is allowed.
+ * A clip is rendered on its first play by `renderer` (a worker in the browser); a play that has to
+ * wait for it sounds when it is ready, unless it was stopped or sound was paused meanwhile.
  */
 export class WebAudio implements AudioService {
   private ctx: AudioContextLike | null = null;
@@ -79,10 +92,15 @@ export class WebAudio implements AudioService {
   private readonly effects = new Map<number, Playing>();
   private music: Playing | null = null;
   private wantedMusic: MusicRequest | null = null;
-  private readonly buffers = new Map<string, { data: unknown; buffer: AudioBufferLike | null }>();
+  private readonly buffers = new Map<string, Rendered>();
+  /** Effects whose clip is still being rendered, by the id handed out for them. */
+  private readonly waiting = new Set<number>();
   private readonly onGesture = (): void => this.wake();
 
-  constructor(private readonly host: AudioHost) {
+  constructor(
+    private readonly host: AudioHost,
+    private readonly renderer: ClipRenderer = renderHere,
+  ) {
     this.listen();
   }
 
@@ -99,11 +117,24 @@ export class WebAudio implements AudioService {
     if (!this.unlocked || this.paused || !this.ctx) {
       return 0;
     }
-    const playing = this.start(clip, loop, volume);
-    if (!playing) {
-      return 0;
-    }
     const id = this.nextId++;
+    const buffer = this.bufferFor(clip, (ready) => {
+      if (this.waiting.delete(id) && ready && this.unlocked && !this.paused) {
+        this.sound(id, ready, clip, loop, volume);
+      }
+    });
+    if (buffer === PENDING) {
+      this.waiting.add(id);
+      return id;
+    }
+    return buffer && this.sound(id, buffer, clip, loop, volume) ? id : 0;
+  }
+
+  private sound(id: number, buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number): boolean {
+    const playing = this.start(buffer, clip, loop, volume);
+    if (!playing) {
+      return false;
+    }
     this.effects.set(id, playing);
     playing.source.onended = () => {
       if (this.effects.get(id) === playing) {
@@ -111,10 +142,11 @@ export class WebAudio implements AudioService {
         playing.gain.disconnect();
       }
     };
-    return id;
+    return true;
   }
 
   stopEffect(id: number): void {
+    this.waiting.delete(id);
     const playing = this.effects.get(id);
     if (playing) {
       this.effects.delete(id);
@@ -123,6 +155,7 @@ export class WebAudio implements AudioService {
   }
 
   stopAllEffects(): void {
+    this.waiting.clear();
     for (const playing of this.effects.values()) {
       halt(playing);
     }
@@ -145,6 +178,8 @@ export class WebAudio implements AudioService {
 
   pauseAll(): void {
     this.paused = true;
+    // Like effects asked for while paused, those still rendering are dropped.
+    this.waiting.clear();
     if (this.ctx && this.unlocked) {
       this.ctx.suspend().catch((err: unknown) => Log.warn('audio suspend failed', err));
     }
@@ -249,7 +284,11 @@ export class WebAudio implements AudioService {
     if (!want || this.music || !this.unlocked || !this.ctx) {
       return;
     }
-    const playing = this.start(want.clip, want.loop, want.volume);
+    const buffer = this.bufferFor(want.clip, () => this.startWantedMusic());
+    if (buffer === PENDING) {
+      return;
+    }
+    const playing = buffer ? this.start(buffer, want.clip, want.loop, want.volume) : null;
     if (!playing) {
       this.wantedMusic = null;
       return;
@@ -264,12 +303,8 @@ export class WebAudio implements AudioService {
     };
   }
 
-  private start(clip: AudioClip, loop: boolean, volume: number): Playing | null {
+  private start(buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number): Playing | null {
     const ctx = this.ctx!;
-    const buffer = this.bufferFor(clip);
-    if (!buffer) {
-      return null;
-    }
     try {
       const source = ctx.createBufferSource();
       const gain = ctx.createGain();
@@ -286,23 +321,54 @@ export class WebAudio implements AudioService {
     }
   }
 
-  /** Renders a clip on first use; a clip that fails is remembered so it is reported once. */
-  private bufferFor(clip: AudioClip): AudioBufferLike | null {
+  /**
+   * The clip's buffer, rendered on first use; `PENDING` while the renderer works on it, and then
+   * `ready` is called. A clip that fails is remembered (as null) so it is reported once.
+   */
+  private bufferFor(clip: AudioClip, ready: (buffer: AudioBufferLike | null) => void): AudioBufferLike | null | typeof PENDING {
     const cached = this.buffers.get(clip.path);
     if (cached && cached.data === clip.data) {
+      if (cached.pending) {
+        cached.waiters.push(ready);
+        return PENDING;
+      }
       return cached.buffer;
     }
-    let buffer: AudioBufferLike | null = null;
+    const entry: Rendered = { data: clip.data, buffer: null, pending: true, waiters: [] };
+    this.buffers.set(clip.path, entry);
+    const ctx = this.ctx!;
+    const failed = (err: unknown): void => Log.error(`sound ${clip.path} cannot be played`, err);
     try {
-      const ctx = this.ctx!;
-      const samples = synthesizeClip(parseClipParams(clip.data), ctx.sampleRate);
-      buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
-      buffer.getChannelData(0).set(samples);
+      this.renderer.render(parseClipParams(clip.data), ctx.sampleRate, (err, samples) => {
+        // A clip whose data changed meanwhile has a newer entry; this answer is stale.
+        if (this.buffers.get(clip.path) !== entry) {
+          return;
+        }
+        entry.pending = false;
+        if (err || !samples) {
+          failed(err);
+        } else {
+          try {
+            entry.buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+            entry.buffer.getChannelData(0).set(samples);
+          } catch (e) {
+            entry.buffer = null;
+            failed(e);
+          }
+        }
+        for (const w of entry.waiters.splice(0)) {
+          w(entry.buffer);
+        }
+      });
     } catch (err) {
-      Log.error(`sound ${clip.path} cannot be played`, err);
+      entry.pending = false;
+      failed(err);
     }
-    this.buffers.set(clip.path, { data: clip.data, buffer });
-    return buffer;
+    if (entry.pending) {
+      entry.waiters.push(ready);
+      return PENDING;
+    }
+    return entry.buffer;
   }
 }
 
