@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { GameDriver } from './harness';
-import { builtJsGzipBytes, closeGames, openGame } from './harness';
+import { builtJsGzipBytes, closeGames, openGame, shotPixels } from './harness';
 
 const JS_BUDGET = 200 * 1024;
 /** A fixed scene of its own, so these checks hold whatever the game's main scene goes on to show. */
@@ -31,27 +31,16 @@ async function open(query: string, width: number, height: number, scale = 1, saf
   return g;
 }
 
-/** Distinct colours in the page's screenshot, counted in the page itself from the PNG. */
+/** Distinct colours in the page's screenshot. */
 async function distinctColours(page: Page): Promise<{ colours: number; dominantShare: number }> {
-  const png = await page.screenshot();
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, c.width, c.height).data;
-    const counts = new Map<number, number>();
-    for (let i = 0; i < px.length; i += 4) {
-      const key = (px[i]! << 16) | (px[i + 1]! << 8) | px[i + 2]!;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const top = Math.max(...counts.values());
-    return { colours: counts.size, dominantShare: top / (px.length / 4) };
-  }, png.toString('base64'));
+  const { data: px } = await shotPixels(page, await page.screenshot());
+  const counts = new Map<number, number>();
+  for (let i = 0; i < px.length; i += 4) {
+    const key = (px[i]! << 16) | (px[i + 1]! << 8) | px[i + 2]!;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const top = Math.max(...counts.values());
+  return { colours: counts.size, dominantShare: top / (px.length / 4) };
 }
 
 type Rgb = [number, number, number];
@@ -61,25 +50,14 @@ const isLeafGreen = ([r, g, b]: Rgb): boolean => g > 110 && g > r + 30 && g > b 
 /** Share of the screenshot's pixels inside a CSS-pixel rectangle that pass a colour test. */
 async function shareIn(page: Page, r: { x: number; y: number; w: number; h: number }, test: (px: Rgb) => boolean): Promise<number> {
   const png = await page.screenshot({ clip: { x: r.x, y: r.y, width: r.w, height: r.h } });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    return [...ctx.getImageData(0, 0, c.width, c.height).data];
-  }, png.toString('base64')).then((px) => {
-    let hits = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      if (test([px[i]!, px[i + 1]!, px[i + 2]!])) {
-        hits++;
-      }
+  const { data: px } = await shotPixels(page, png);
+  let hits = 0;
+  for (let i = 0; i < px.length; i += 4) {
+    if (test([px[i]!, px[i + 1]!, px[i + 2]!])) {
+      hits++;
     }
-    return hits / (px.length / 4);
-  });
+  }
+  return hits / (px.length / 4);
 }
 
 /** Where a portrait 9:16 game sits on a page: all of it, or a centred column as tall as a wider page. */

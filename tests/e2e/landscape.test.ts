@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ScreenRect as Rect } from '../../src/web/TestHandle';
 import type { GameDriver, Viewport } from './harness';
-import { closeGames, closePages, openGame, tableText, withoutAudio } from './harness';
+import { closeGames, closePages, openGame, shotPixels, tableText, withoutAudio } from './harness';
 
 const SHOTS = 'landscape';
 const HOME = 'Canvas/View/UIVHome';
@@ -46,29 +46,19 @@ function expectRect(got: Rect, want: Rect, what: string): void {
   expect(got.h, `${what} height`).toBeCloseTo(want.h, 1);
 }
 
-/** Luminance spread and count of distinct colours of a screenshot, decoded in the page. */
+/** Luminance spread and count of distinct colours of a screenshot. */
 async function pictureStats(g: GameDriver, png: Buffer): Promise<{ spread: number; distinct: number }> {
-  return g.page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    let lo = 255;
-    let hi = 0;
-    const seen = new Set<number>();
-    for (let i = 0; i < d.length; i += 4 * 13) {
-      const l = 0.3 * d[i]! + 0.59 * d[i + 1]! + 0.11 * d[i + 2]!;
-      lo = Math.min(lo, l);
-      hi = Math.max(hi, l);
-      seen.add((d[i]! >> 3) * 1024 + (d[i + 1]! >> 3) * 32 + (d[i + 2]! >> 3));
-    }
-    return { spread: hi - lo, distinct: seen.size };
-  }, png.toString('base64'));
+  const { data: d } = await shotPixels(g.page, png);
+  let lo = 255;
+  let hi = 0;
+  const seen = new Set<number>();
+  for (let i = 0; i < d.length; i += 4 * 13) {
+    const l = 0.3 * d[i]! + 0.59 * d[i + 1]! + 0.11 * d[i + 2]!;
+    lo = Math.min(lo, l);
+    hi = Math.max(hi, l);
+    seen.add((d[i]! >> 3) * 1024 + (d[i + 1]! >> 3) * 32 + (d[i + 2]! >> 3));
+  }
+  return { spread: hi - lo, distinct: seen.size };
 }
 
 /** What shows on both sides of the column, at CSS size: enough to tell art from a flat fill. */

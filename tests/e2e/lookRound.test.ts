@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ArenaProbe } from '../../src/Script/Utils/GameProbes';
 import type { ScreenRect } from '../../src/web/TestHandle';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, shotPixels } from './harness';
 import type { GameDriver } from './harness';
 
 /** Shot names under the driver's SHOTS folder. */
@@ -57,42 +57,25 @@ function waitFor(g: GameDriver, test: (a: ArenaProbe) => boolean, ms = 40_000): 
   }, ms);
 }
 
-/** Counts colours over a CSS-pixel rectangle of a shot, decoded in the page itself. */
+/** Counts colours over a CSS-pixel rectangle of a shot. */
 async function count(g: GameDriver, png: Buffer, r: ScreenRect): Promise<Counts> {
-  return g.page.evaluate(
-    async ({ b64, r }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const x0 = Math.max(0, Math.round(r.x));
-      const y0 = Math.max(0, Math.round(r.y));
-      const w = Math.min(c.width - x0, Math.round(r.w));
-      const h = Math.min(c.height - y0, Math.round(r.h));
-      const px = ctx.getImageData(x0, y0, w, h).data;
-      const out = { void: 0, red: 0, ring: 0, total: 0 };
-      for (let i = 0; i < px.length; i += 4) {
-        const [red, green, blue] = [px[i]!, px[i + 1]!, px[i + 2]!];
-        out.total++;
-        // The page's own background, #0c2a2a: what shows where nothing is drawn.
-        if (Math.abs(red - 12) <= 4 && Math.abs(green - 42) <= 4 && Math.abs(blue - 42) <= 4) {
-          out.void++;
-        }
-        if (red > 200 && green < 110 && blue < 100) {
-          out.red++;
-        }
-        if (red > 200 && green > 235 && blue > 225) {
-          out.ring++;
-        }
-      }
-      return out;
-    },
-    { b64: png.toString('base64'), r },
-  );
+  const { data: px } = await shotPixels(g.page, png, r);
+  const out = { void: 0, red: 0, ring: 0, total: 0 };
+  for (let i = 0; i < px.length; i += 4) {
+    const [red, green, blue] = [px[i]!, px[i + 1]!, px[i + 2]!];
+    out.total++;
+    // The page's own background, #0c2a2a: what shows where nothing is drawn.
+    if (Math.abs(red - 12) <= 4 && Math.abs(green - 42) <= 4 && Math.abs(blue - 42) <= 4) {
+      out.void++;
+    }
+    if (red > 200 && green < 110 && blue < 100) {
+      out.red++;
+    }
+    if (red > 200 && green > 235 && blue > 225) {
+      out.ring++;
+    }
+  }
+  return out;
 }
 
 /** Shots of the map view until one passes `ok` (loads land in later frames); the last one's counts. */
