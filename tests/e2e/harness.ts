@@ -177,7 +177,8 @@ export interface GameDriver {
   noteActive(paths: readonly string[]): Promise<() => Promise<string[]>>;
 }
 
-export const SHOTS = '/tmp/tadwyrm-shots';
+// Several checkouts may run the browser tests at once; each can name its own folder.
+export const SHOTS = process.env.TADWYRM_SHOTS ?? '/tmp/tadwyrm-shots';
 export const PHONE: Viewport = { width: 405, height: 720 };
 export const HOME_BUTTON = 'Canvas/View/UIVHome/buttons/ongame';
 const HOME_LABEL = `${HOME_BUTTON}/jdms`;
