@@ -15,10 +15,11 @@ export const HOST_ROUTES: Readonly<Record<string, readonly string[]>> = {
 /**
  * The game's host calls inside the Android shell, sent to the host plugin; the plugin's events come
  * back to the game's entry points. Plugin calls answer later, while the game reads IsReady at once:
- * each poll gets the answer to the poll before, so readiness lags one poll behind.
+ * each ask gets the answer to the ask before, and nothing until the plugin has answered once, which
+ * the game takes as "not known yet" rather than "no video".
  */
 export class CapacitorHost {
-  private ready = 'false';
+  private ready: string | undefined = undefined;
   private asking = false;
 
   /** `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail"). */

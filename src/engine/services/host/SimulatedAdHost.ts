@@ -38,6 +38,8 @@ export class SimulatedAdHost {
   readonly analytics: string[] = [];
   readonly log: string[] = [];
   private loaded = false;
+  /** The network is up once its first video has loaded; until then it cannot tell whether one will be. */
+  private started = false;
   private showing = false;
 
   constructor(private readonly o: AdHostOptions) {
@@ -53,6 +55,9 @@ export class SimulatedAdHost {
     pushRecent(this.log, `${className}.${method}(${arg ?? ''})`);
     switch (method) {
       case 'IsReady':
+        if (!this.started && !this.o.noVideo) {
+          return undefined;
+        }
         return this.videoReady ? 'true' : 'false';
       case 'ShowAd':
         this.show();
@@ -82,6 +87,7 @@ export class SimulatedAdHost {
     this.loaded = false;
     this.o.after(this.o.loadSeconds ?? 1, () => {
       this.loaded = true;
+      this.started = true;
     });
   }
 
