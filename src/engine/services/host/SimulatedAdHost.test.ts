@@ -105,6 +105,8 @@ describe('simulated ad host', () => {
     ['?ad=fail&adSeconds=2', { noVideo: false, alwaysFails: true, videoSeconds: 2 }],
     ['?adSeconds=-3', { noVideo: false, alwaysFails: false, videoSeconds: undefined }],
     ['?adSeconds=abc', { noVideo: false, alwaysFails: false, videoSeconds: undefined }],
+    ['?adLoad=2.5', { noVideo: false, alwaysFails: false, videoSeconds: undefined, loadSeconds: 2.5 }],
+    ['?adLoad=0&adSeconds=', { noVideo: false, alwaysFails: false, videoSeconds: undefined, loadSeconds: undefined }],
   ])('reads the URL switches of %j', (search, expected) => {
     expect(adOptionsFromQuery(search)).toEqual(expected);
   });

@@ -135,14 +135,20 @@ export class SimulatedAdHost {
   }
 }
 
-/** The URL switches of the simulated host: ?ad=none, ?ad=fail, ?adSeconds=N. */
-export function adOptionsFromQuery(search: string): Pick<AdHostOptions, 'noVideo' | 'alwaysFails' | 'videoSeconds'> {
+/** The URL switches of the simulated host: ?ad=none, ?ad=fail, ?adSeconds=N, ?adLoad=N (seconds to load a video). */
+export function adOptionsFromQuery(
+  search: string,
+): Pick<AdHostOptions, 'noVideo' | 'alwaysFails' | 'videoSeconds' | 'loadSeconds'> {
   const q = new URLSearchParams(search);
   const ad = q.get('ad');
-  const secs = Number(q.get('adSeconds'));
+  const seconds = (name: string): number | undefined => {
+    const v = Number(q.get(name));
+    return q.has(name) && Number.isFinite(v) && v > 0 && v <= 60 ? v : undefined;
+  };
   return {
     noVideo: ad === 'none',
     alwaysFails: ad === 'fail',
-    videoSeconds: Number.isFinite(secs) && secs > 0 && secs <= 60 ? secs : undefined,
+    videoSeconds: seconds('adSeconds'),
+    loadSeconds: seconds('adLoad'),
   };
 }
