@@ -60,7 +60,9 @@ export class CapacitorHost {
     this.plugin
       .IsReady({})
       .then((answer) => {
-        this.ready = answer.value === 'true' ? 'true' : 'false';
+        // Empty while the host's network is still starting: that is no answer yet, not a no.
+        const v = answer.value;
+        this.ready = v === 'true' ? 'true' : v === undefined || v === null || v === '' ? undefined : 'false';
       })
       .catch((err: unknown) => {
         this.ready = 'false';
