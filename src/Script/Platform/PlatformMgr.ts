@@ -13,7 +13,7 @@ import { ePlatformType, Platformconf } from './Platformconf';
 /** Row of the language table shown when no rewarded video can be had. */
 const NO_VIDEO_TEXT = 57;
 /** How long a request made before the host has said anything about readiness waits for it, in real seconds. */
-export const READINESS_WAIT = 3;
+const READINESS_WAIT = 3;
 /** How often such a request asks the host again; answers that come later are picked up by the next ask. */
 const READINESS_ASK_EVERY = 0.1;
 
