@@ -135,6 +135,8 @@ describe('the Android project', () => {
       'under a slashed origin': true,
     });
     expect(['500', '2000', '0', '-3', '60000'].map((ms) => result.get(`buzz ${ms}`))).toEqual(['500', '2000', '0', '0', '2000']);
+    // A network still starting says nothing, so the game waits rather than failing the tap.
+    expect([result.get('ready starting'), result.get('ready known')]).toEqual(['|', 'true|false']);
     expect(JSON.parse(result.get('startUp')!)).toEqual({
       data: {
         vuser: { uuid: 'id-"7"\\\n' },

@@ -48,6 +48,25 @@ describe('the home screen in the browser', () => {
     await g.close();
   });
 
+  it('plays the video for a pond tap made as soon as home shows, before the host has answered', async () => {
+    // The simulated network takes 2 s to load its first video, so the tap lands while readiness is unknown.
+    const g = await openHome('?test&adSeconds=1&adLoad=2', 'en-US');
+    const { page } = g;
+    expect((await g.state()).game!.videoReady).toBeNull();
+    const rect = await g.rect(POND);
+    await page.mouse.click(rect.x + rect.w / 2, rect.y + rect.h / 2);
+    await g.untilNode('Canvas/Tip_Popup/busy', (n) => !!n);
+    await page.waitForSelector('#ad-overlay', { state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('#ad-reward')?.textContent === 'reward earned');
+    await page.click('#ad-close');
+    const state = await g.until((s) => s.game?.state === 'GAMING' && s);
+    expect(state.game!.videoAnswers).toEqual([true]);
+    expect(state.game!.round.type).toBe('hetangyuese');
+    expect(await g.node('Canvas/Tip_Popup/UITtext/content/TipBg/label')).toBeNull();
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
   it('with no video available shows the row-57 tip and starts nothing', async () => {
     const g = await openHome('?test&ad=none', 'en-US');
     const { page } = g;

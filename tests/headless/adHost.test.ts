@@ -4,6 +4,12 @@ import { Log } from '../../src/engine/util/Log';
 import { GameUser } from '../../src/Script/Data/GameUser';
 import { PlatformMgr } from '../../src/Script/Platform/PlatformMgr';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
+import type { Node } from '../../src/engine/core/Node';
+import { Button } from '../../src/engine/ui/Button';
+import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
+import { UIManager } from '../../src/Script/Manager/UIManager';
+import { UITtext } from '../../src/Script/UI/UITtext';
+import { UIVHome } from '../../src/Script/UI/UIVHome';
 import type { AdHostOptions } from '../../src/engine/services/host/SimulatedAdHost';
 import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
 
@@ -72,5 +78,53 @@ describe('the game against the simulated host', () => {
     game.advance(2.2);
     expect(request()).toEqual([false]);
     expect(video).toBeNull();
+  });
+});
+
+describe('a pond tap made as home appears, before the host has said whether a video is ready', () => {
+  const home = (): UIVHome => UIManager.getInstance().getUI(UIVHome)!;
+  const ring = (): Node | null => game.find('Canvas/Tip_Popup/busy');
+  const tipText = (): string | undefined => UIManager.getInstance().getUI(UITtext)?.tipPool[0]?.tipLabel?.string;
+
+  function tapPond(): void {
+    for (let i = 0; i < 120 && !UIManager.getInstance().getUI(UIVHome)?.opened; i++) {
+      game.step();
+    }
+    const b = game.find('Canvas/View/UIVHome/buttons/hetangyuese')!.getComponent(Button)!;
+    expect(b.node.activeInHierarchy).toBe(true);
+    for (const e of b.clickEvents) {
+      const comp = e.target?.getComponent(e.component) as unknown as Record<string, (ev: null, d: string) => void>;
+      comp[e.handler]!.call(comp, null, e.customEventData);
+    }
+  }
+
+  it('waits with home busy and the ring turning, then plays once the host has its first video at 0.5 s', () => {
+    const host = boot({ loadSeconds: 0.5 });
+    tapPond();
+    game.advance(0.3);
+    expect([home().showAD, !!ring(), video]).toEqual([true, true, null]);
+    const angle = ring()!.angle;
+    game.advance(0.1);
+    expect(ring()!.angle).not.toBe(angle);
+    game.advance(0.3);
+    expect(video).not.toBeNull();
+    video!.completed();
+    video!.closed();
+    game.advance(2);
+    expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
+    expect(GameStatus.gametype).toBe(eGameType.hetangyuese);
+    expect(tipText()).toBeUndefined();
+    expect(host.analytics.length).toBe(1);
+  });
+
+  it('fails with the tip after 3 s when the host never answers, and home takes presses again', () => {
+    boot();
+    game.host.host = () => undefined;
+    tapPond();
+    game.advance(2.9);
+    expect([home().showAD, !!ring(), tipText()]).toEqual([true, true, undefined]);
+    game.advance(0.3);
+    expect([home().showAD, ring(), tipText()]).toEqual([false, null, 'Ad request failed']);
+    expect(GameStatus.getState()).toBe(eGameStatus.HOME);
   });
 });

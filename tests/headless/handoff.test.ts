@@ -263,6 +263,74 @@ describe('the hand-off level', () => {
   });
 
   it.each([
+    { moment: 'in the frame Start decides the death', act: (_l: level1) => tapNode(at('content/ui/start/jinqi/kaishi')) },
+    {
+      moment: 'between the punisher\'s hit and the result popup',
+      act: (l: level1) => {
+        seconds(4);
+        dragPond();
+        until(() => l.over, 60 * 6);
+      },
+    },
+    {
+      moment: 'while the punisher is on its way',
+      act: (l: level1) => {
+        seconds(4);
+        dragPond();
+        expect([l.died, l.over]).toEqual([true, false]);
+      },
+    },
+    { moment: 'in the frame the gate is reached', act: (l: level1) => l.gameWin() },
+  ])('back $moment goes home with no result popup, and the next opening shows its own', ({ act }) => {
+    const l = openHandoff();
+    act(l);
+    expect(endShown()).toBe(false);
+    tapNode(at('content/ui/back'));
+    seconds(2);
+    expect(end()).toBeNull();
+    expect(game.find('Canvas/Popup')!.children.filter((n) => n.active).map((n) => n.name)).toEqual([]);
+    expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
+    // Nothing of the cancelled result is left to block or leak into the next attempt.
+    tapNode(game.find('Canvas/View/UIVHome/buttons/budong')!);
+    until(() => !!ui().getUI(UIPMiniGame)?.opened);
+    tapNode(at('content/ui/start/jinqi/kaishi'));
+    until(endShown, 60);
+    expect([end()!.won, level().tip]).toEqual([false, 51]);
+    frames(30);
+    expect(ui().getUI(UIPMiniGameEnd)).not.toBeNull();
+  });
+
+  it('back pressed by a finger in the very frame the punisher would hit leaves no result behind', () => {
+    // The first run finds the frame of the hit; the same seed and inputs replay up to it exactly.
+    const run = (releaseInFrame?: number): number => {
+      const l = openHandoff();
+      seconds(4);
+      dragPond();
+      const back = at('content/ui/back').worldPosition;
+      let n = 0;
+      while (!l.over && n < 600 && ui().getUI(UIPMiniGame)) {
+        if (releaseInFrame !== undefined && n === releaseInFrame - 1) {
+          game.input.pushTouch('start', 0, back.x, back.y);
+        }
+        if (releaseInFrame !== undefined && n === releaseInFrame) {
+          game.input.pushTouch('end', 0, back.x, back.y);
+        }
+        game.step(DT);
+        n++;
+      }
+      return n;
+    };
+    const hit = run();
+    expect(hit).toBeGreaterThan(2);
+    game.dispose();
+    expect(run(hit - 1)).toBe(hit);
+    expect(ui().getUI(UIPMiniGame)).toBeNull();
+    seconds(2);
+    expect(end()).toBeNull();
+    expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
+  });
+
+  it.each([
     { screen: { width: 720, height: 1280 } },
     { screen: { width: 2275, height: 1280 } },
     { screen: { width: 3000, height: 1280 } },

@@ -395,6 +395,12 @@ export class level1 extends levelbase {
     this.showResult(true);
   }
 
+  override dropResult(): void {
+    const ui = UIManager.getInstance();
+    ui.cancelShow(UIPMiniGameEnd);
+    ui.closeUI(UIPMiniGameEnd);
+  }
+
   private showResult(won: boolean): void {
     this.results++;
     const tip = this.tip;

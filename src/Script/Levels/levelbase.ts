@@ -18,6 +18,9 @@ export class levelbase extends Component {
   click(_event: TouchEvent | null, _data: string): void {}
 
   playerDie(_kind: number): void {}
+
+  /** The level's popup is going: a result the level asked for, shown or still on its way, goes too. */
+  dropResult(): void {}
 }
 
 ComponentRegistry.register('levelbase', levelbase);

@@ -162,6 +162,26 @@ describe('UIManager', () => {
     expect(ui().IsShow(ViewA)).toBe(true);
   });
 
+  it.each([
+    { name: 'whose prefab is loading', first: ViewB, withdrawn: ViewA },
+    { name: 'waiting in the queue', first: ViewA, withdrawn: ViewB },
+  ])('withdraws a show $name: no view, no callback, and the queue goes on', ({ first, withdrawn }) => {
+    const firstShow = first === ViewA ? 'A:show' : 'B:show';
+    const order = first === ViewA ? [first, withdrawn] : [withdrawn, first];
+    for (const cls of order) {
+      ui().showUI(cls, () => events.push(`${cls.className}:cb`));
+    }
+    ui().cancelShow(withdrawn);
+    ui().showUI(PopA, () => events.push('Pop:cb'));
+    game.advance(0.3);
+    expect(ui().getUI(withdrawn)).toBeNull();
+    expect(events).toEqual([firstShow, `${first.className}:cb`, 'Pop:cb']);
+    // Withdrawn once, not for good.
+    ui().showUI(withdrawn);
+    game.advance(0.2);
+    expect(ui().IsShow(withdrawn)).toBe(true);
+  });
+
   it('walks every entry once when closing all automatic views of a layer', () => {
     ui().showUI(ViewA);
     ui().showUI(ViewB);

@@ -39,6 +39,8 @@ export class UIManager {
   readonly layerNodeList: Node[] = [];
   readonly loadUiList: LoadRequest[] = [];
   loading: ViewClass | null = null;
+  /** The view whose prefab is loading for a show, and whether that show has been withdrawn since. */
+  private inFlight: { uiClass: ViewClass; withdrawn: boolean } | null = null;
 
   private constructor() {
     const canvas = Director.instance.find('Canvas');
@@ -107,7 +109,17 @@ export class UIManager {
       callback(live, extra);
       return;
     }
+    const flight = { uiClass, withdrawn: false };
+    this.inFlight = flight;
     this.loadUI(uiClass, progress, (err, prefab) => {
+      if (this.inFlight === flight) {
+        this.inFlight = null;
+      }
+      if (flight.withdrawn) {
+        Log.info('show withdrawn', uiClass.className);
+        this.lodeSuccess();
+        return;
+      }
       if (err || !prefab) {
         Log.error(err?.message ?? `no prefab for ${uiClass.className}`);
         onFail?.();
@@ -155,6 +167,21 @@ export class UIManager {
     const next = this.loadUiList.shift();
     if (next) {
       this.showUI(next.uiClass, next.callback, undefined, next.onFail);
+    }
+  }
+
+  /**
+   * Withdraws every show of this class that has not happened yet: the queued ones and the one whose
+   * prefab is loading. A view already shown stays; close it as well where it must go.
+   */
+  cancelShow(uiClass: ViewClass): void {
+    for (let i = this.loadUiList.length - 1; i >= 0; i--) {
+      if (this.loadUiList[i]!.uiClass.className === uiClass.className) {
+        this.loadUiList.splice(i, 1);
+      }
+    }
+    if (this.inFlight?.uiClass.className === uiClass.className) {
+      this.inFlight.withdrawn = true;
     }
   }
 

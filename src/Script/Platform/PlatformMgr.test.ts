@@ -22,16 +22,17 @@ interface Call {
 
 let game: HeadlessGame;
 let calls: Call[];
-let ready: string;
+let ready: string | undefined;
 
 const TIP_FILES = ['Prefab/UI/UITtext.json', 'Prefab/UI/uiItem/TipBg.json', 'texture/ui.json'];
 
-function boot(): void {
+/** A host that is `silent` at start answers nothing yet to the readiness question; otherwise it says no. */
+function boot(silent = false): void {
   game = bootTestGame({
     assetRoot: makeAssetRoot({ 'Scene/main': MINIMAL_SCENE, 'Json/tadw': [{ id: 57, English: 'Ad request failed', Traditional: '广告未加载' }] }, TIP_FILES),
   });
   calls = [];
-  ready = 'false';
+  ready = silent ? undefined : 'false';
   game.host.host = (className, method, arg) => {
     calls.push({ className, method, arg });
     return method === 'IsReady' ? ready : undefined;
@@ -63,12 +64,14 @@ afterEach(() => {
 });
 
 describe('readiness poll', () => {
-  it('polls every second, switches the home settings nodes off, and mirrors the host answer', () => {
+  it('asks at start, then polls every second and mirrors the host answer', () => {
+    expect(named('IsReady').length).toBe(1);
+    expect([AnyThinkRewardedVideo.IsLoadKnown, AnyThinkRewardedVideo.IsLoadSuccess]).toEqual([true, false]);
     game.advance(0.9);
-    expect(named('IsReady').length).toBe(0);
+    expect(named('IsReady').length).toBe(1);
     ready = 'true';
     game.advance(0.2);
-    expect(named('IsReady').length).toBe(1);
+    expect(named('IsReady').length).toBe(2);
     expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(true);
     ready = 'TRUE';
     game.advance(1);
@@ -178,6 +181,57 @@ describe('rewarded videos', () => {
     host('RewardApplovinjs.showSuccess');
     expect(first).toEqual([]);
     expect(second).toEqual([true]);
+  });
+});
+
+describe('a request made before the host has said whether a video is ready', () => {
+  const tipText = (): string | undefined => UIManager.getInstance().getUI(UITtext)?.tipPool[0]?.tipLabel?.string;
+
+  it.each([
+    { name: 'answers yes at 0.5 s', answer: 'true', paused: false, decidedBy: 0.7, asks: true },
+    { name: 'answers yes at 0.5 s while the game is paused', answer: 'true', paused: true, decidedBy: 0.7, asks: true },
+    { name: 'answers no at 0.5 s', answer: 'false', paused: false, decidedBy: 0.7, asks: false },
+    { name: 'never answers', answer: undefined, paused: true, decidedBy: 3.1, asks: false },
+  ])('waits with the busy ring on while the host $name', ({ answer, paused, decidedBy, asks }) => {
+    game.dispose();
+    boot(true);
+    const mgr = PlatformMgr.Instance();
+    if (paused) {
+      game.director.pause();
+    }
+    const got = request();
+    expect([got, mgr.waitingForVideo]).toEqual([[], true]);
+    game.advance(0.5);
+    ready = answer;
+    // Still waiting just before the decision could have been made.
+    game.advance(decidedBy - 0.7);
+    expect([got, mgr.waitingForVideo, named('ShowAd').length]).toEqual([[], true, 0]);
+    game.advance(0.2);
+    expect(named('ShowAd').length).toBe(asks ? 1 : 0);
+    if (asks) {
+      // The request is now an ordinary showing: still waiting, answered by the host's reports.
+      expect([got, mgr.waitingForVideo]).toEqual([[], true]);
+      host('RewardApplovinjs.showSuccess');
+      host('RewardApplovinjs.showFail');
+      game.advance(1.6);
+      expect([got, mgr.waitingForVideo]).toEqual([[true], false]);
+      expect(tipText()).toBeUndefined();
+    } else {
+      expect([got, mgr.waitingForVideo]).toEqual([[false], false]);
+      game.director.resume();
+      game.advance(0.2);
+      expect(tipText()).toBe('Ad request failed');
+    }
+    expect(named('send_event').length).toBe(1);
+  });
+
+  it('fails at once, as before, once the host has said no', () => {
+    game.dispose();
+    boot(true);
+    ready = 'false';
+    game.advance(1.05);
+    expect(request()).toEqual([false]);
+    expect(PlatformMgr.Instance().waitingForVideo).toBe(false);
   });
 });
 

@@ -12,6 +12,10 @@ import { ePlatformType, Platformconf } from './Platformconf';
 
 /** Row of the language table shown when no rewarded video can be had. */
 const NO_VIDEO_TEXT = 57;
+/** How long a request made before the host has said anything about readiness waits for it, in real seconds. */
+const READINESS_WAIT = 3;
+/** How often such a request asks the host again; answers that come later are picked up by the next ask. */
+const READINESS_ASK_EVERY = 0.1;
 
 export interface PlatformInitOptions {
   onLoginned?: () => void;
@@ -29,6 +33,7 @@ export class PlatformMgr {
     const p = PlatformMgr.owned.peek();
     if (p && Director.hasInstance) {
       Director.instance.scheduler.unscheduleAll(p);
+      Director.instance.realtimeScheduler.unscheduleAll(p);
     }
     PlatformMgr.owned.reset();
   }
@@ -75,23 +80,69 @@ export class PlatformMgr {
   play_AD(callback: RewardCallback, kind?: number): void {
     this.sendEvent('rwd_button_click', { rwd_button_click: 'success' });
     if (AnyThinkRewardedVideo.IsLoadSuccess) {
-      if (this.platform) {
-        const request = {};
-        this.waiting = request;
-        this.platform.play_AD((earned) => {
-          if (this.waiting === request) {
-            this.waiting = null;
-          }
-          callback(earned);
-        }, kind);
-      } else {
-        callback(true);
-      }
+      this.show({}, callback, kind);
       return;
     }
+    if (this.platform && !AnyThinkRewardedVideo.IsLoadKnown) {
+      this.awaitReadiness(callback, kind);
+      return;
+    }
+    this.refuse(callback);
+  }
+
+  private show(request: object, callback: RewardCallback, kind?: number): void {
+    if (!this.platform) {
+      callback(true);
+      return;
+    }
+    this.waiting = request;
+    this.platform.play_AD((earned) => {
+      if (this.waiting === request) {
+        this.waiting = null;
+      }
+      callback(earned);
+    }, kind);
+  }
+
+  private refuse(callback: RewardCallback): void {
     const text = LanguageConfigCommon.GetInstance().getLanguageById(NO_VIDEO_TEXT);
     UIHelp.showTip(text, new Color(255, 255, 255), true);
     callback(false);
+  }
+
+  /**
+   * A request made before the host has answered whether a video is ready: it counts as waiting
+   * (the busy ring turns) and asks again until the host answers or the wait runs out. Real time,
+   * since the game may be paused meanwhile.
+   */
+  private awaitReadiness(callback: RewardCallback, kind?: number): void {
+    const request = {};
+    this.waiting = request;
+    const clock = Director.instance.realtimeScheduler;
+    const settle = (): void => {
+      clock.unschedule(this, ask);
+      clock.unschedule(this, giveUp);
+      if (this.waiting === request) {
+        this.waiting = null;
+      }
+      if (AnyThinkRewardedVideo.IsLoadSuccess && this.platform) {
+        this.show(request, callback, kind);
+      } else {
+        this.refuse(callback);
+      }
+    };
+    const ask = (): void => {
+      this.platform?.askReady();
+      if (AnyThinkRewardedVideo.IsLoadKnown) {
+        settle();
+      }
+    };
+    const giveUp = (): void => {
+      this.platform?.askReady();
+      settle();
+    };
+    clock.schedule(this, ask, READINESS_ASK_EVERY);
+    clock.scheduleOnce(this, giveUp, READINESS_WAIT);
   }
 
   sendEvent(name: string, data: Record<string, string>): void {

@@ -43,6 +43,8 @@ export class UIPMiniGame extends BaseUIPopup {
 
   override onDisable(): void {
     super.onDisable();
+    // A death or a win decided in the level's last frames must not open its result over home.
+    this.curLevel?.dropResult();
     this.onclose?.();
   }
 }

@@ -9,6 +9,7 @@ import { yylm } from '../Game/skill/yylm';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
+import { AnyThinkRewardedVideo } from '../Platform/Android/TopOn/AnyThinkRewardedVideo';
 import { layerType } from '../UI/layerType';
 import { UIPEnd } from '../UI/UIPEnd';
 import { UIVMain } from '../UI/UIVMain';
@@ -52,6 +53,8 @@ export interface GameSnapshot {
   /** Shown view classes by layer name. */
   views: Record<string, string[]>;
   videoAnswers: boolean[];
+  /** Whether a rewarded video is ready; null until the host has answered at all. */
+  videoReady: boolean | null;
   arena: ArenaProbe | null;
   skill: SkillProbe | null;
   end: EndProbe | null;
@@ -76,6 +79,9 @@ export function registerGameProbes(): void {
     return out;
   });
   StateProbes.add('videoAnswers', (): GameSnapshot['videoAnswers'] => RewardApplovin.Instance().answers);
+  StateProbes.add('videoReady', (): GameSnapshot['videoReady'] =>
+    AnyThinkRewardedVideo.IsLoadKnown ? AnyThinkRewardedVideo.IsLoadSuccess : null,
+  );
   StateProbes.add('arena', (): ArenaProbe | null => {
     const arena = UIManager.getInstance().getUI(UIVMain);
     if (!arena) {

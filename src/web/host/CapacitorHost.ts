@@ -15,10 +15,11 @@ export const HOST_ROUTES: Readonly<Record<string, readonly string[]>> = {
 /**
  * The game's host calls inside the Android shell, sent to the host plugin; the plugin's events come
  * back to the game's entry points. Plugin calls answer later, while the game reads IsReady at once:
- * each poll gets the answer to the poll before, so readiness lags one poll behind.
+ * each ask gets the answer to the ask before, and nothing until the plugin has answered once, which
+ * the game takes as "not known yet" rather than "no video".
  */
 export class CapacitorHost {
-  private ready = 'false';
+  private ready: string | undefined = undefined;
   private asking = false;
 
   /** `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail"). */
@@ -59,7 +60,9 @@ export class CapacitorHost {
     this.plugin
       .IsReady({})
       .then((answer) => {
-        this.ready = answer.value === 'true' ? 'true' : 'false';
+        // Empty while the host's network is still starting: that is no answer yet, not a no.
+        const v = answer.value;
+        this.ready = v === 'true' ? 'true' : v === undefined || v === null || v === '' ? undefined : 'false';
       })
       .catch((err: unknown) => {
         this.ready = 'false';

@@ -1,3 +1,4 @@
+import com.tadwyrm.app.ads.ReadinessAnswer;
 import com.tadwyrm.app.ads.RewardedVideoReports;
 import com.tadwyrm.app.ads.VideoShowing;
 import com.tadwyrm.app.host.AppPage;
@@ -60,6 +61,8 @@ public final class HostLogicCheck {
         for (int ms : new int[] { 500, 2000, 0, -3, 60000 }) {
             System.out.println("buzz " + ms + "=" + DeviceVibrator.lengthFor(ms));
         }
+        System.out.println("ready starting=" + ReadinessAnswer.of(false, false) + "|" + ReadinessAnswer.of(false, true));
+        System.out.println("ready known=" + ReadinessAnswer.of(true, true) + "|" + ReadinessAnswer.of(true, false));
         System.out.println("startUp=" + StartUpMessage.json("id-\"7\"\\\n", new StartUpMessage.Flags(true, false, true, false, 3)));
     }
 }

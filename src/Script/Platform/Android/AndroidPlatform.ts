@@ -34,6 +34,11 @@ export class AndroidPlatform {
     this.currPlatform?.play_AD(cb, kind);
   }
 
+  /** Refreshes the readiness flag from the host now, between polls. */
+  askReady(): void {
+    this.currPlatform?.askReady();
+  }
+
   bannerHide(arg?: unknown): void {
     this.currPlatform?.bannerHide(arg);
   }

@@ -29,16 +29,23 @@ function rig(o: Partial<AdHostOptions> = {}) {
 }
 
 describe('simulated ad host', () => {
-  it('is ready once a video has loaded, and again a moment after each showing', () => {
+  it('says nothing while its first video loads, is ready once it has, and again a moment after each showing', () => {
     const r = rig();
-    expect(r.call('IsReady')).toBe('false');
-    r.advance(1);
+    expect(r.call('IsReady')).toBeUndefined();
+    r.advance(0.9);
+    expect(r.call('IsReady')).toBeUndefined();
+    r.advance(0.1);
     expect(r.call('IsReady')).toBe('true');
     r.call('ShowAd', 500);
+    // Started: while the next video loads the answer is a plain no.
     expect(r.call('IsReady')).toBe('false');
     r.showing()!.closed();
     r.advance(1);
     expect(r.call('IsReady')).toBe('true');
+  });
+
+  it('with no video available says no from the start', () => {
+    expect(rig({ noVideo: true }).call('IsReady')).toBe('false');
   });
 
   it.each([
@@ -98,6 +105,8 @@ describe('simulated ad host', () => {
     ['?ad=fail&adSeconds=2', { noVideo: false, alwaysFails: true, videoSeconds: 2 }],
     ['?adSeconds=-3', { noVideo: false, alwaysFails: false, videoSeconds: undefined }],
     ['?adSeconds=abc', { noVideo: false, alwaysFails: false, videoSeconds: undefined }],
+    ['?adLoad=2.5', { noVideo: false, alwaysFails: false, videoSeconds: undefined, loadSeconds: 2.5 }],
+    ['?adLoad=0&adSeconds=', { noVideo: false, alwaysFails: false, videoSeconds: undefined, loadSeconds: undefined }],
   ])('reads the URL switches of %j', (search, expected) => {
     expect(adOptionsFromQuery(search)).toEqual(expected);
   });

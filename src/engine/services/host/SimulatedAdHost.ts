@@ -38,6 +38,8 @@ export class SimulatedAdHost {
   readonly analytics: string[] = [];
   readonly log: string[] = [];
   private loaded = false;
+  /** The network is up once its first video has loaded; until then it cannot tell whether one will be. */
+  private started = false;
   private showing = false;
 
   constructor(private readonly o: AdHostOptions) {
@@ -53,6 +55,9 @@ export class SimulatedAdHost {
     pushRecent(this.log, `${className}.${method}(${arg ?? ''})`);
     switch (method) {
       case 'IsReady':
+        if (!this.started && !this.o.noVideo) {
+          return undefined;
+        }
         return this.videoReady ? 'true' : 'false';
       case 'ShowAd':
         this.show();
@@ -82,6 +87,7 @@ export class SimulatedAdHost {
     this.loaded = false;
     this.o.after(this.o.loadSeconds ?? 1, () => {
       this.loaded = true;
+      this.started = true;
     });
   }
 
@@ -129,14 +135,20 @@ export class SimulatedAdHost {
   }
 }
 
-/** The URL switches of the simulated host: ?ad=none, ?ad=fail, ?adSeconds=N. */
-export function adOptionsFromQuery(search: string): Pick<AdHostOptions, 'noVideo' | 'alwaysFails' | 'videoSeconds'> {
+/** The URL switches of the simulated host: ?ad=none, ?ad=fail, ?adSeconds=N, ?adLoad=N (seconds to load a video). */
+export function adOptionsFromQuery(
+  search: string,
+): Pick<AdHostOptions, 'noVideo' | 'alwaysFails' | 'videoSeconds' | 'loadSeconds'> {
   const q = new URLSearchParams(search);
   const ad = q.get('ad');
-  const secs = Number(q.get('adSeconds'));
+  const seconds = (name: string): number | undefined => {
+    const v = Number(q.get(name));
+    return q.has(name) && Number.isFinite(v) && v > 0 && v <= 60 ? v : undefined;
+  };
   return {
     noVideo: ad === 'none',
     alwaysFails: ad === 'fail',
-    videoSeconds: Number.isFinite(secs) && secs > 0 && secs <= 60 ? secs : undefined,
+    videoSeconds: seconds('adSeconds'),
+    loadSeconds: seconds('adLoad'),
   };
 }

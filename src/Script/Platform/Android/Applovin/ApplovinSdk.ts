@@ -33,6 +33,10 @@ export class ApplovinSdk {
     reward.show();
   }
 
+  askReady(): void {
+    RewardApplovin.Instance().askReady();
+  }
+
   bannerHide(_arg?: unknown): void {
     BannerApplovin.Instance().hide();
   }

@@ -55,12 +55,28 @@ export class RewardApplovin {
       return;
     }
     this.polling = true;
+    // Asked at start as well: a tap before the first poll would otherwise find no answer at all.
+    this.askReady();
     Director.instance.scheduler.schedule(this, this.poll, 1);
+  }
+
+  /**
+   * Asks the host whether a video is ready. An empty answer before the host has ever answered
+   * leaves readiness unknown (a host still starting, or one whose answers come later); once it has
+   * answered, anything but "true" means not ready.
+   */
+  askReady(): void {
+    const answer = Director.instance.services.host.callStatic(Platformconf.HOST_REWARDED, 'IsReady');
+    this.IsReady = answer === 'true';
+    if (answer !== undefined && answer !== '') {
+      AnyThinkRewardedVideo.IsLoadKnown = true;
+    }
+    AnyThinkRewardedVideo.IsLoadSuccess = this.IsReady;
   }
 
   private readonly poll = (): void => {
     const d = Director.instance;
-    this.IsReady = d.services.host.callStatic(Platformconf.HOST_REWARDED, 'IsReady') === 'true';
+    this.askReady();
     // The host app offers these itself; in a browser the settings are the only way to them.
     if (d.services.host.inHostApp) {
       for (const path of HIDDEN_BY_POLL) {
@@ -70,7 +86,6 @@ export class RewardApplovin {
         }
       }
     }
-    AnyThinkRewardedVideo.IsLoadSuccess = this.IsReady;
   };
 
   setCall(cb: RewardCallback): void {

@@ -27,6 +27,8 @@ public final class ApplovinRewardedVideo implements RewardedVideoNetwork, MaxRew
     private final String adUnitId;
     private final Handler main = new Handler(Looper.getMainLooper());
     private volatile MaxRewardedAd ad;
+    /** Set once the first load has ended either way, or at once when this build has no videos. */
+    private volatile boolean known;
     private RewardedVideoReports current;
     private long retryMs = FIRST_RETRY_MS;
 
@@ -39,6 +41,7 @@ public final class ApplovinRewardedVideo implements RewardedVideoNetwork, MaxRew
     public void start(Activity activity) {
         if (sdkKey.isEmpty() || adUnitId.isEmpty()) {
             Logger.error(TAG, "no AppLovin SDK key or ad unit in this build: no videos", null);
+            known = true;
             return;
         }
         AppLovinSdkInitializationConfiguration config = AppLovinSdkInitializationConfiguration.builder(sdkKey, activity)
@@ -56,6 +59,11 @@ public final class ApplovinRewardedVideo implements RewardedVideoNetwork, MaxRew
     public boolean isReady() {
         MaxRewardedAd rewarded = ad;
         return rewarded != null && rewarded.isReady();
+    }
+
+    @Override
+    public boolean knowsReadiness() {
+        return known;
     }
 
     @Override
@@ -87,11 +95,13 @@ public final class ApplovinRewardedVideo implements RewardedVideoNetwork, MaxRew
 
     @Override
     public void onAdLoaded(MaxAd maxAd) {
+        known = true;
         retryMs = FIRST_RETRY_MS;
     }
 
     @Override
     public void onAdLoadFailed(String adUnit, MaxError error) {
+        known = true;
         main.postDelayed(this::loadNext, retryMs);
         retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
     }

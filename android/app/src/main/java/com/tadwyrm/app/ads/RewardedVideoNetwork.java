@@ -10,6 +10,15 @@ public interface RewardedVideoNetwork {
     /** May be called from any thread. */
     boolean isReady();
 
+    /**
+     * False while the network is still starting and cannot yet say whether a video will be ready,
+     * so the game waits a moment instead of taking "not ready" for "no video". May be called from
+     * any thread.
+     */
+    default boolean knowsReadiness() {
+        return true;
+    }
+
     /** Called on the main thread. A network that has no video ends the showing at once. */
     void show(Activity activity, RewardedVideoReports reports);
 }

@@ -11,6 +11,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.tadwyrm.app.R;
+import com.tadwyrm.app.ads.ReadinessAnswer;
 import com.tadwyrm.app.ads.RewardedVideoNetwork;
 import com.tadwyrm.app.ads.RewardedVideoNetworks;
 import com.tadwyrm.app.ads.RewardedVideoReports;
@@ -132,7 +133,7 @@ public class HostBridgePlugin extends Plugin {
             return;
         }
         JSObject answer = new JSObject();
-        answer.put(ARG, network.isReady() ? "true" : "false");
+        answer.put(ARG, ReadinessAnswer.of(network.knowsReadiness(), network.isReady()));
         call.resolve(answer);
     }
 
