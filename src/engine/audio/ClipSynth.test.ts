@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { clipSeconds, parseClipParams } from './ClipParams';
+import { clipSeconds, parseClipParams, renderRate } from './ClipParams';
 import { envelopeAt, PEAK_LIMIT, synthesizeClip } from './ClipSynth';
 
 const SR = 44100;
@@ -68,6 +68,7 @@ describe('clip parameters', () => {
     ['empty loop', { loop: 0, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
     ['loop as text', { loop: '4', voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
     ['loop past the limit', { loop: 61, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
+    ['rate below 8 kHz', { maxRate: 4000, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "maxRate" must be a number/],
     ['too many voices', { voices: Array.from({ length: 161 }, () => ({ wave: 'sine', freq: 440, duration: 0.01 })) }, /more than 160 voices/],
   ])('rejects %s', (_name, data, message) => {
     expect(() => parseClipParams(data)).toThrow(message);
@@ -111,6 +112,16 @@ describe('loops', () => {
     // The echo lands at 0.75 s, a quarter of a second into the next time round.
     expect(peakOf(s, 0.25 * SR, 0.3 * SR) / first).toBeCloseTo(0.5, 2);
     expect(peakOf(s, 0.12 * SR, 0.24 * SR)).toBe(0);
+  });
+});
+
+describe('render rate', () => {
+  it.each([
+    ['no ceiling', undefined, 48000, 48000],
+    ['a ceiling below the device', 24000, 48000, 24000],
+    ['a ceiling above the device', 24000, 16000, 16000],
+  ])('with %s renders at the lower rate', (_name, maxRate, device, rate) => {
+    expect(renderRate(parseClipParams({ maxRate, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }), device)).toBe(rate);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AudioClip, AudioService } from '../../../engine/services/Services';
 import { Log } from '../../../engine/util/Log';
-import { parseClipParams } from '../../../engine/audio/ClipParams';
+import { parseClipParams, renderRate } from '../../../engine/audio/ClipParams';
 import type { ClipRenderer } from './ClipRenderer';
 import { renderHere } from './ClipRenderer';
 
@@ -339,7 +339,9 @@ export class WebAudio implements AudioService {
     const ctx = this.ctx!;
     const failed = (err: unknown): void => Log.error(`sound ${clip.path} cannot be played`, err);
     try {
-      this.renderer.render(parseClipParams(clip.data), ctx.sampleRate, (err, samples) => {
+      const params = parseClipParams(clip.data);
+      const rate = renderRate(params, ctx.sampleRate);
+      this.renderer.render(params, rate, (err, samples) => {
         // A clip whose data changed meanwhile has a newer entry; this answer is stale.
         if (this.buffers.get(clip.path) !== entry) {
           return;
@@ -349,7 +351,7 @@ export class WebAudio implements AudioService {
           failed(err);
         } else {
           try {
-            entry.buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+            entry.buffer = ctx.createBuffer(1, samples.length, rate);
             entry.buffer.getChannelData(0).set(samples);
           } catch (e) {
             entry.buffer = null;
