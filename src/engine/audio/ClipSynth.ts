@@ -53,8 +53,9 @@ export function synthesizeClip(clip: ClipParams, sampleRate: number): Float32Arr
  * Adds what sounds past the loop's end (tails, echoes) onto its start, so that the last sample
  * leads into the first as if the clip had been playing round already: a seamless repeat.
  */
-function foldLoop(samples: Float32Array, loopLength: number): Float32Array {
-  const out = samples.slice(0, loopLength);
+function foldLoop(samples: Float32Array, loopLength: number): Float32Array<ArrayBuffer> {
+  const out = new Float32Array(loopLength);
+  out.set(samples.subarray(0, loopLength));
   for (let n = loopLength; n < samples.length; n++) {
     out[n % loopLength]! += samples[n]!;
   }

@@ -15,6 +15,8 @@ export interface AudioNodeLike {
 }
 
 export interface AudioBufferLike {
+  /** Seconds. */
+  readonly duration: number;
   getChannelData(channel: number): Float32Array;
 }
 
@@ -22,7 +24,7 @@ export interface BufferSourceLike extends AudioNodeLike {
   buffer: AudioBufferLike | null;
   loop: boolean;
   onended: ((ev: Event) => unknown) | null;
-  start(when?: number): void;
+  start(when?: number, offset?: number): void;
   stop(when?: number): void;
 }
 
@@ -33,6 +35,8 @@ export interface GainLike extends AudioNodeLike {
 export interface AudioContextLike {
   readonly state: string;
   readonly sampleRate: number;
+  /** Seconds; stands still while the context is suspended. */
+  readonly currentTime: number;
   readonly destination: AudioNodeLike;
   createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
   createBufferSource(): BufferSourceLike;
@@ -57,6 +61,8 @@ interface MusicRequest {
   clip: AudioClip;
   loop: boolean;
   volume: number;
+  /** Seconds into the clip to start from: where it was held. */
+  offset: number;
 }
 
 /** A clip's buffer: `null` once rendering failed; waiting for it while `pending`. */
@@ -92,6 +98,9 @@ export class WebAudio implements AudioService {
   private readonly effects = new Map<number, Playing>();
   private music: Playing | null = null;
   private wantedMusic: MusicRequest | null = null;
+  private musicHeld = false;
+  /** Context time at which the sounding music was at its start, and the clip's length. */
+  private musicClock = { zero: 0, duration: 0 };
   private readonly buffers = new Map<string, Rendered>();
   /** Effects whose clip is still being rendered, by the id handed out for them. */
   private readonly waiting = new Set<number>();
@@ -164,8 +173,41 @@ export class WebAudio implements AudioService {
 
   playMusic(clip: AudioClip, loop: boolean, volume: number): void {
     this.stopMusic();
-    this.wantedMusic = { clip, loop, volume };
+    this.wantedMusic = { clip, loop, volume, offset: 0 };
     this.startWantedMusic();
+  }
+
+  /** True while a music track is sounding (not waiting for a gesture, its render or a resume). */
+  get musicPlaying(): boolean {
+    return this.music !== null;
+  }
+
+  pauseMusic(): void {
+    this.musicHeld = true;
+    const want = this.wantedMusic;
+    if (this.music && want) {
+      // A buffer source cannot pause: stop it and start a new one from here on resume.
+      want.offset = this.musicPosition(want.loop);
+      halt(this.music);
+      this.music = null;
+    }
+  }
+
+  resumeMusic(): void {
+    if (!this.musicHeld) {
+      return;
+    }
+    this.musicHeld = false;
+    this.startWantedMusic();
+  }
+
+  private musicPosition(loop: boolean): number {
+    const { zero, duration } = this.musicClock;
+    const elapsed = Math.max(0, (this.ctx?.currentTime ?? zero) - zero);
+    if (!(duration > 0)) {
+      return 0;
+    }
+    return loop ? elapsed % duration : Math.min(elapsed, duration);
   }
 
   stopMusic(): void {
@@ -281,19 +323,21 @@ export class WebAudio implements AudioService {
 
   private startWantedMusic(): void {
     const want = this.wantedMusic;
-    if (!want || this.music || !this.unlocked || !this.ctx) {
+    if (!want || this.music || this.musicHeld || !this.unlocked || !this.ctx) {
       return;
     }
     const buffer = this.bufferFor(want.clip, () => this.startWantedMusic());
     if (buffer === PENDING) {
       return;
     }
-    const playing = buffer ? this.start(buffer, want.clip, want.loop, want.volume) : null;
+    const offset = buffer && want.offset < buffer.duration ? want.offset : 0;
+    const playing = buffer ? this.start(buffer, want.clip, want.loop, want.volume, offset) : null;
     if (!playing) {
       this.wantedMusic = null;
       return;
     }
     this.music = playing;
+    this.musicClock = { zero: this.ctx.currentTime - offset, duration: buffer!.duration };
     playing.source.onended = () => {
       if (this.music === playing) {
         this.music = null;
@@ -303,7 +347,7 @@ export class WebAudio implements AudioService {
     };
   }
 
-  private start(buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number): Playing | null {
+  private start(buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number, offset = 0): Playing | null {
     const ctx = this.ctx!;
     try {
       const source = ctx.createBufferSource();
@@ -313,7 +357,11 @@ export class WebAudio implements AudioService {
       gain.gain.value = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
       source.connect(gain);
       gain.connect(this.master!);
-      source.start();
+      if (offset > 0) {
+        source.start(0, offset);
+      } else {
+        source.start();
+      }
       return { source, gain };
     } catch (err) {
       Log.warn(`could not play ${clip.path}`, err);
