@@ -442,7 +442,7 @@ describe('WebAudio music held with the game', () => {
     ctx.currentTime = 5.7;
     audio.pauseMusic();
     expect(ctx.sources.map((s) => s.stopped)).toEqual([true]);
-    expect(audio.musicPlaying).toBe(false);
+    expect(audio.playingMusic).toBeNull();
     // Time held does not count.
     ctx.currentTime = 20;
     audio.resumeMusic();
@@ -490,7 +490,7 @@ describe('WebAudio music held with the game', () => {
     audio.stopMusic();
     audio.resumeMusic();
     expect(ctx.sources).toHaveLength(1);
-    expect(audio.musicPlaying).toBe(false);
+    expect(audio.playingMusic).toBeNull();
   });
 
   it('does not start held music when its render comes in, and starts it on the resume', async () => {

@@ -177,9 +177,14 @@ export class WebAudio implements AudioService {
     this.startWantedMusic();
   }
 
-  /** True while a music track is sounding (not waiting for a gesture, its render or a resume). */
-  get musicPlaying(): boolean {
-    return this.music !== null;
+  /** The music track sounding (not waiting for a gesture, its render or a resume), or null. */
+  get playingMusic(): string | null {
+    return this.music && this.wantedMusic ? this.wantedMusic.clip.path : null;
+  }
+
+  /** The context's state ("running", "suspended"), or "none" before the first gesture. */
+  get contextState(): string {
+    return this.ctx?.state ?? 'none';
   }
 
   pauseMusic(): void {

@@ -178,7 +178,7 @@ describe('a looping tune rendered on the worker', () => {
     expect(ctx.sources).toHaveLength(1);
     expect(ctx.sources[0]!.loop).toBe(true);
     expect(ctx.sources[0]!.buffer!.duration).toBeCloseTo(16, 6);
-    expect(audio.musicPlaying).toBe(true);
+    expect(audio.playingMusic).toBe('Audio/bgm_home');
   });
 
   it('holds a tune whose render comes in during a pause, and plays it on resume', async () => {
