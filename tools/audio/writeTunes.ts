@@ -71,7 +71,11 @@ function homeTune(): Tune {
   const voices: Voice[] = [];
   chords.forEach(([bass, ...pad], i) => {
     const t = round(i * bar);
-    voices.push({ wave: 'sine', start: t, duration: round(bar + 0.4), freq: hz(bass!), attack: 0.03, decay: 1, sustain: 0.45, release: 0.6, gain: 0.42 });
+    // A triangle, not a sine: its overtones carry the bass on a phone's small speaker.
+    voices.push({
+      wave: 'triangle', start: t, duration: round(bar + 0.4), freq: hz(bass!), attack: 0.03, decay: 1, sustain: 0.45, release: 0.6, gain: 0.36,
+      filter: { type: 'lowpass', freq: 700, q: 0.7 },
+    });
     for (const note of pad) {
       voices.push({
         wave: 'triangle', start: t, duration: round(bar + 0.6), freq: hz(note), attack: 0.5, decay: 0, sustain: 1, release: 0.7, gain: 0.085,
@@ -93,7 +97,7 @@ function homeTune(): Tune {
       { wave: 'sine', start, duration: 0.45, freq: round(hz(note) * 2), attack: 0.003, decay: 0.2, sustain: 0.1, release: 0.2, gain: 0.07 },
     ]),
   );
-  return { name: 'bgm_home', gain: 0.16, loop: round(8 * bar), echo: { delay: 0.5, feedback: 0.3, repeats: 3 }, voices };
+  return { name: 'bgm_home', gain: 0.22, loop: round(8 * bar), echo: { delay: 0.5, feedback: 0.3, repeats: 3 }, voices };
 }
 
 // A round: a light swim in E minor and G, 120 beats a minute, eight bars of four beats (16 s).
@@ -120,7 +124,7 @@ function roundTune(): Tune {
     [0, 1.5, 2, 3.5].forEach((b, k) => {
       voices.push({
         wave: 'triangle', start: round(t + b * beat), duration: k % 2 === 0 ? 0.42 : 0.22, freq: round(hz(bass!) * (k % 2 === 0 ? 1 : 2)),
-        attack: 0.004, decay: 0.12, sustain: 0.55, release: 0.08, gain: 0.5, filter: { type: 'lowpass', freq: 700, q: 0.8 },
+        attack: 0.004, decay: 0.12, sustain: 0.55, release: 0.08, gain: 0.4, filter: { type: 'lowpass', freq: 700, q: 0.8 },
       });
     });
     for (const note of pad) {
@@ -131,7 +135,7 @@ function roundTune(): Tune {
     }
     // A soft thump on one and three.
     for (const b of [0, 2]) {
-      voices.push({ wave: 'sine', start: round(t + b * beat), duration: 0.22, freq: 120, freqEnd: 48, attack: 0.002, decay: 0.18, sustain: 0, release: 0.03, gain: 0.55 });
+      voices.push({ wave: 'sine', start: round(t + b * beat), duration: 0.2, freq: 160, freqEnd: 55, attack: 0.002, decay: 0.16, sustain: 0, release: 0.03, gain: 0.35 });
     }
   });
   // A shaker breathing on every eighth: one voice whose level swells four times a second.
@@ -147,7 +151,7 @@ function roundTune(): Tune {
       },
     ]),
   );
-  return { name: 'bgm_round', gain: 0.19, loop: 8 * bar, echo: { delay: 0.375, feedback: 0.25, repeats: 2 }, voices };
+  return { name: 'bgm_round', gain: 0.25, loop: 8 * bar, echo: { delay: 0.375, feedback: 0.25, repeats: 2 }, voices };
 }
 
 function write(t: Tune): void {
