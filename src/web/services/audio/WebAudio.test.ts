@@ -407,6 +407,23 @@ describe('WebAudio with clips rendered off the page', () => {
     expect(ctx.sources[0]!.stopped).toBe(true);
   });
 
+  it('renders music on its own renderer, so an effect asked for meanwhile does not wait behind it', async () => {
+    const effects = new LaterRenderer();
+    const music = new LaterRenderer();
+    const win = new FakeWindow();
+    const audio = new WebAudio(win, effects, music);
+    win.fire('click');
+    await settle();
+    const ctx = FakeContext.made[0]!;
+    audio.playMusic(blip('Audio/tune'), true, 1);
+    audio.playEffect(blip('Audio/click'), false, 1);
+    expect([effects.jobs.length, music.jobs.length]).toEqual([1, 1]);
+    effects.finishAll();
+    expect(ctx.sources.map((s) => s.loop)).toEqual([false]);
+    music.finishAll();
+    expect(ctx.sources.map((s) => s.loop)).toEqual([false, true]);
+  });
+
   it('reports a failed render once and plays nothing of that clip, waiting or later', async () => {
     const failing: ClipRenderer = { render: (_p, _r, done) => queueMicrotask(() => done(new Error('worker gave up'), null)) };
     const { audio, ctx } = await unlocked(failing);

@@ -84,8 +84,9 @@ const LISTEN: AddEventListenerOptions = { capture: true, passive: true };
  * `new WebAudio(window, renderer)`: the context is created and resumed on the first touch, click
  * or key, since mobile browsers refuse sound before one. Effects asked for before that are
  * dropped, not saved up for a burst later; the music asked for last starts once sound is allowed.
- * A clip is rendered on its first play by `renderer` (a worker in the browser); a play that has to
- * wait for it sounds when it is ready, unless it was stopped or sound was paused meanwhile.
+ * A clip is rendered on its first play by `renderer` (a worker in the browser), music by
+ * `musicRenderer`; a play that has to wait for it sounds when it is ready, unless it was stopped
+ * or sound was paused meanwhile.
  */
 export class WebAudio implements AudioService {
   private ctx: AudioContextLike | null = null;
@@ -109,6 +110,8 @@ export class WebAudio implements AudioService {
   constructor(
     private readonly host: AudioHost,
     private readonly renderer: ClipRenderer = renderHere,
+    // A tune takes far longer to render than an effect; on its own renderer no effect waits behind it.
+    private readonly musicRenderer: ClipRenderer = renderer,
   ) {
     this.listen();
   }
@@ -127,7 +130,7 @@ export class WebAudio implements AudioService {
       return 0;
     }
     const id = this.nextId++;
-    const buffer = this.bufferFor(clip, (ready) => {
+    const buffer = this.bufferFor(clip, this.renderer, (ready) => {
       if (this.waiting.delete(id) && ready && this.unlocked && !this.paused) {
         this.sound(id, ready, clip, loop, volume);
       }
@@ -331,7 +334,7 @@ export class WebAudio implements AudioService {
     if (!want || this.music || this.musicHeld || !this.unlocked || !this.ctx) {
       return;
     }
-    const buffer = this.bufferFor(want.clip, () => this.startWantedMusic());
+    const buffer = this.bufferFor(want.clip, this.musicRenderer, () => this.startWantedMusic());
     if (buffer === PENDING) {
       return;
     }
@@ -378,7 +381,11 @@ export class WebAudio implements AudioService {
    * The clip's buffer, rendered on first use; `PENDING` while the renderer works on it, and then
    * `ready` is called. A clip that fails is remembered (as null) so it is reported once.
    */
-  private bufferFor(clip: AudioClip, ready: (buffer: AudioBufferLike | null) => void): AudioBufferLike | null | typeof PENDING {
+  private bufferFor(
+    clip: AudioClip,
+    renderer: ClipRenderer,
+    ready: (buffer: AudioBufferLike | null) => void,
+  ): AudioBufferLike | null | typeof PENDING {
     const cached = this.buffers.get(clip.path);
     if (cached && cached.data === clip.data) {
       if (cached.pending) {
@@ -394,7 +401,7 @@ export class WebAudio implements AudioService {
     try {
       const params = parseClipParams(clip.data);
       const rate = renderRate(params, ctx.sampleRate);
-      this.renderer.render(params, rate, (err, samples) => {
+      renderer.render(params, rate, (err, samples) => {
         // A clip whose data changed meanwhile has a newer entry; this answer is stale.
         if (this.buffers.get(clip.path) !== entry) {
           return;
