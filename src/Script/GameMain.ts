@@ -12,6 +12,7 @@ import { GameUser } from './Data/GameUser';
 import { EventCenter } from './Event/EventCenter';
 import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
+import { BackgroundMusic } from './Manager/BackgroundMusic';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
@@ -54,11 +55,15 @@ export class GameMain extends Component {
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
     registerGameProbes();
+    BackgroundMusic.getInstance().start(director);
     this.loadData();
   }
 
   override onDestroy(): void {
     EventCenter.removeEventWithStarget(this);
+    if (Director.hasInstance) {
+      BackgroundMusic.getInstance().stop();
+    }
   }
 
   /** Loads every table at once; they are read in their order once all have come. */

@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     addTestState('analytics', () => adHost?.analytics ?? []);
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
+    addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,
       createTestHandle({

@@ -97,6 +97,8 @@ export interface TestState {
   analytics?: string[];
   clicks?: string[];
   design?: { width: number; height: number; safe: { x: number; y: number; width: number; height: number } };
+  /** Sound allowed by a gesture yet, the audio context's state, and the music track sounding. */
+  audio?: { unlocked: boolean; context: string; music: string | null };
 }
 
 declare global {

@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { parseClipParams } from '../../src/engine/audio/ClipParams';
+import { parseClipParams, renderRate } from '../../src/engine/audio/ClipParams';
 import { PEAK_LIMIT, synthesizeClip } from '../../src/engine/audio/ClipSynth';
 import type { ClipParams } from '../../src/engine/audio/ClipParams';
 
@@ -70,7 +70,7 @@ function db(x: number): string {
 function unlimitedPeak(clip: ClipParams): number {
   const quiet = { ...clip, gain: 1e-3 };
   let peak = 0;
-  for (const x of synthesizeClip(quiet, SAMPLE_RATE)) {
+  for (const x of synthesizeClip(quiet, renderRate(clip, SAMPLE_RATE))) {
     peak = Math.max(peak, Math.abs(x));
   }
   return (peak / 1e-3) * clip.gain;
@@ -100,17 +100,20 @@ function main(): void {
   for (const name of names) {
     try {
       const clip = parseClipParams(readFileSync(join(AUDIO_DIR, `${name}.json`), 'utf8'));
-      const samples = synthesizeClip(clip, SAMPLE_RATE);
+      const rate = renderRate(clip, SAMPLE_RATE);
+      const samples = synthesizeClip(clip, rate);
       const wav = join(outDir, `${name}.wav`);
-      writeFileSync(wav, toWav(samples, SAMPLE_RATE));
-      const f = measure(samples, SAMPLE_RATE);
+      writeFileSync(wav, toWav(samples, rate));
+      const f = measure(samples, rate);
+      // A loop does not end: what counts is the jump from its last sample back to its first.
+      const tail = clip.loop === null ? f.tailPeak : Math.abs(samples[0]! - samples[samples.length - 1]!);
       const raw = unlimitedPeak(clip);
       console.log(
         name.padEnd(14),
         `${f.seconds.toFixed(3)} s`.padStart(8),
         f.peak.toFixed(3).padStart(8),
         `${f.rms.toFixed(3)} (${db(f.rms)})`.padStart(18),
-        f.tailPeak.toExponential(1).padStart(10),
+        `${clip.loop === null ? '' : 'seam '}${tail.toExponential(1)}`.padStart(10),
         raw > PEAK_LIMIT ? `  scaled from ${raw.toFixed(2)}` : '  off',
       );
       if (png) {

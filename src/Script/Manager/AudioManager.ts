@@ -5,6 +5,8 @@ import { ConstValue } from '../Data/ConstValue';
 import { GameUser } from '../Data/GameUser';
 import { gameResources } from './LoadManager';
 
+const MUSIC_VOLUME = 0.8;
+
 /** Plays the game's sounds from "Audio/", obeying the sound setting at every call. */
 export class AudioManager {
   private static readonly owned = new PerGame(() => new AudioManager());
@@ -18,6 +20,10 @@ export class AudioManager {
   }
 
   bgm = '';
+  /** The music asked of the audio service and not stopped since: '' for none. */
+  private sounding = '';
+  /** Counts music requests, so a clip that loads after a newer request is not played. */
+  private musicRequest = 0;
 
   private get audio() {
     return Director.instance.services.audio;
@@ -47,7 +53,7 @@ export class AudioManager {
 
   stopAll(): void {
     this.audio.stopAllEffects();
-    this.audio.stopMusic();
+    this.stopMusic();
   }
 
   pauseAll(): void {
@@ -63,33 +69,65 @@ export class AudioManager {
     }
   }
 
+  /**
+   * Loops "Audio/" + name as the one background music. Asking again for the tune that sounds
+   * changes nothing; one that was stopped (sound switched off) starts again.
+   */
   playBGM(name: string): void {
-    if (this.bgm === name) {
+    if (this.bgm === name && this.sounding === name) {
       return;
     }
     this.bgm = name;
     if (!this.soundOn) {
       return;
     }
-    this.audio.stopMusic();
-    this.playMusic(name, 0.8);
+    this.stopMusic();
+    this.playMusic(name);
   }
 
   resumeBGM(): void {
-    if (!this.soundOn) {
+    if (!this.soundOn || !this.bgm) {
       return;
     }
-    this.audio.stopMusic();
-    this.playMusic(this.bgm, 1);
+    this.stopMusic();
+    this.playMusic(this.bgm);
   }
 
-  private playMusic(name: string, volume: number): void {
+  /** No background music, and none remembered. */
+  stopBGM(): void {
+    this.bgm = '';
+    this.stopMusic();
+  }
+
+  /** Holds the music where it is while the game is paused, or lets it go on. */
+  holdBGM(held: boolean): void {
+    if (held) {
+      this.audio.pauseMusic();
+    } else {
+      this.audio.resumeMusic();
+    }
+  }
+
+  private stopMusic(): void {
+    this.sounding = '';
+    this.musicRequest++;
+    this.audio.stopMusic();
+  }
+
+  private playMusic(name: string): void {
+    const request = ++this.musicRequest;
+    this.sounding = name;
     gameResources().load(ConstValue.AUDIO_DIR + name, 'audio', (err, clip) => {
       if (err || !clip) {
         Log.error(err?.message ?? `no music ${name}`);
         return;
       }
-      this.audio.playMusic(clip, true, volume);
+      // Loads finish in any order: only the tune asked for last may start.
+      if (request !== this.musicRequest || !this.soundOn) {
+        return;
+      }
+      // The tunes carry their own level, set well under the effects.
+      this.audio.playMusic(clip, true, MUSIC_VOLUME);
     });
   }
 }

@@ -47,11 +47,15 @@ export interface ClipParams {
   gain: number;
   voices: VoiceParams[];
   echo: EchoParams | null;
+  /** Seconds of a clip made to repeat: what sounds past its end wraps round to its start. */
+  loop: number | null;
+  /** Highest sample rate worth rendering at (Hz); null for the device's. */
+  maxRate: number | null;
 }
 
 /** Upper bounds that keep a damaged file from allocating minutes of samples. */
 export const MAX_CLIP_SECONDS = 60;
-export const MAX_VOICES = 64;
+export const MAX_VOICES = 160;
 
 const WAVES: readonly Wave[] = ['sine', 'square', 'triangle', 'sawtooth', 'noise'];
 const SWEEPS: readonly Sweep[] = ['linear', 'exp'];
@@ -74,15 +78,27 @@ export function parseClipParams(data: unknown): ClipParams {
   }
   const voices = voicesRaw.map((v, i) => parseVoice(asObject(v, `voices[${i}]`), `voices[${i}]`, i));
   const echo = root['echo'] === undefined || root['echo'] === null ? null : parseEcho(asObject(root['echo'], 'echo'));
-  const clip: ClipParams = { gain: num(root, 'gain', 'clip', 1, 0, 4), voices, echo };
-  if (clipSeconds(clip) > MAX_CLIP_SECONDS) {
+  const loop = root['loop'] === undefined || root['loop'] === null ? null : num(root, 'loop', 'clip', undefined, 0.05, MAX_CLIP_SECONDS);
+  const maxRate = root['maxRate'] === undefined || root['maxRate'] === null ? null : num(root, 'maxRate', 'clip', undefined, 8000, 96000);
+  const clip: ClipParams = { gain: num(root, 'gain', 'clip', 1, 0, 4), voices, echo, loop, maxRate };
+  if (contentSeconds(clip) > MAX_CLIP_SECONDS) {
     throw new Error(`clip: longer than ${MAX_CLIP_SECONDS} s`);
   }
   return clip;
 }
 
-/** Length of the rendered clip in seconds, echo tail included. */
+/** The rate a clip is rendered at on a device running at `deviceRate`. */
+export function renderRate(clip: ClipParams, deviceRate: number): number {
+  return clip.maxRate === null ? deviceRate : Math.min(deviceRate, clip.maxRate);
+}
+
+/** Length of the rendered clip in seconds: the loop's, or the sound's with its echo tail. */
 export function clipSeconds(clip: ClipParams): number {
+  return clip.loop ?? contentSeconds(clip);
+}
+
+/** How long the voices and their echo sound, before a loop folds them. */
+export function contentSeconds(clip: ClipParams): number {
   let end = 0;
   for (const v of clip.voices) {
     end = Math.max(end, v.start + v.duration);

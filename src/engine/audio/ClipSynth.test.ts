@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { clipSeconds, parseClipParams } from './ClipParams';
+import { clipSeconds, parseClipParams, renderRate } from './ClipParams';
 import { envelopeAt, PEAK_LIMIT, synthesizeClip } from './ClipSynth';
 
 const SR = 44100;
@@ -65,8 +65,63 @@ describe('clip parameters', () => {
     ['too long', { voices: [{ wave: 'sine', freq: 440, duration: 50, start: 20 }] }, /longer than 60 s/],
     ['vibrato without depth', { voices: [{ wave: 'sine', freq: 440, duration: 1, vibrato: { rate: 5 } }] }, /voices\[0\]\.vibrato: "depth" is required/],
     ['tremolo deeper than full', { voices: [{ wave: 'sine', freq: 440, duration: 1, tremolo: { rate: 5, depth: 1.5 } }] }, /voices\[0\]\.tremolo: "depth"/],
+    ['empty loop', { loop: 0, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
+    ['loop as text', { loop: '4', voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
+    ['loop past the limit', { loop: 61, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "loop" must be a number/],
+    ['rate below 8 kHz', { maxRate: 4000, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }, /clip: "maxRate" must be a number/],
+    ['too many voices', { voices: Array.from({ length: 161 }, () => ({ wave: 'sine', freq: 440, duration: 0.01 })) }, /more than 160 voices/],
   ])('rejects %s', (_name, data, message) => {
     expect(() => parseClipParams(data)).toThrow(message);
+  });
+});
+
+describe('loops', () => {
+  // A tone from 0.4 s to 0.7 s in a clip that repeats every 0.5 s: its last 0.2 s belong at the start.
+  const tone = { wave: 'sine', freq: 441, start: 0.4, duration: 0.3, attack: 0.01, release: 0.05 };
+  const looped = synthesizeClip(parseClipParams({ loop: 0.5, voices: [tone] }), SR);
+  const open = synthesizeClip(parseClipParams({ voices: [tone] }), SR);
+
+  it('is exactly as long as its loop, whatever sounds past it', () => {
+    expect(looped.length).toBe(0.5 * SR);
+    expect(open.length).toBe(Math.round(0.7 * SR));
+  });
+
+  it('wraps what sounds past the end round to the start', () => {
+    const L = 0.5 * SR;
+    for (const n of [0, 100, 0.1 * SR, 0.19 * SR]) {
+      expect(looped[n]).toBeCloseTo(open[L + n]!, 6);
+    }
+    expect(looped[0.3 * SR]).toBe(0);
+    expect(looped[0.45 * SR]).toBeCloseTo(open[0.45 * SR]!, 6);
+  });
+
+  it('joins its last sample to its first as smoothly as any two neighbours', () => {
+    let step = 0;
+    for (let n = 1; n < looped.length; n++) {
+      step = Math.max(step, Math.abs(looped[n]! - looped[n - 1]!));
+    }
+    expect(step).toBeGreaterThan(0);
+    expect(Math.abs(looped[0]! - looped[looped.length - 1]!)).toBeLessThanOrEqual(step);
+  });
+
+  it('wraps the echo of the last notes and notes that start past the end', () => {
+    const late = { wave: 'sine', freq: 441, start: 0.55, duration: 0.05 };
+    const s = synthesizeClip(parseClipParams({ loop: 0.5, voices: [late], echo: { delay: 0.2, feedback: 0.5, repeats: 1 } }), SR);
+    const first = peakOf(s, 0.05 * SR, 0.1 * SR);
+    expect(first).toBeGreaterThan(0.5);
+    // The echo lands at 0.75 s, a quarter of a second into the next time round.
+    expect(peakOf(s, 0.25 * SR, 0.3 * SR) / first).toBeCloseTo(0.5, 2);
+    expect(peakOf(s, 0.12 * SR, 0.24 * SR)).toBe(0);
+  });
+});
+
+describe('render rate', () => {
+  it.each([
+    ['no ceiling', undefined, 48000, 48000],
+    ['a ceiling below the device', 24000, 48000, 24000],
+    ['a ceiling above the device', 24000, 16000, 16000],
+  ])('with %s renders at the lower rate', (_name, maxRate, device, rate) => {
+    expect(renderRate(parseClipParams({ maxRate, voices: [{ wave: 'sine', freq: 440, duration: 1 }] }), device)).toBe(rate);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Random } from '../random/Random';
-import { clipSeconds } from './ClipParams';
+import { contentSeconds } from './ClipParams';
 import type { ClipParams, FilterParams, VoiceParams } from './ClipParams';
 
 /** About -1 dBFS: a rendered clip never peaks above this, so mixed effects keep some headroom. */
@@ -10,9 +10,10 @@ export const PEAK_LIMIT = Math.pow(10, -1 / 20);
  * samples, so a clip is rendered once and cached.
  */
 export function synthesizeClip(clip: ClipParams, sampleRate: number): Float32Array {
-  const dryLength = samplesFor(clipSeconds(clip) - echoSeconds(clip), sampleRate);
-  const totalLength = samplesFor(clipSeconds(clip), sampleRate);
-  const out = new Float32Array(Math.max(1, totalLength));
+  const dryLength = samplesFor(contentSeconds(clip) - echoSeconds(clip), sampleRate);
+  const totalLength = samplesFor(contentSeconds(clip), sampleRate);
+  const loopLength = clip.loop === null ? 0 : Math.max(1, Math.round(clip.loop * sampleRate));
+  let out = new Float32Array(Math.max(1, totalLength, loopLength));
   for (const v of clip.voices) {
     renderVoice(v, sampleRate, out);
   }
@@ -28,6 +29,9 @@ export function synthesizeClip(clip: ClipParams, sampleRate: number): Float32Arr
       }
     }
   }
+  if (loopLength > 0) {
+    out = foldLoop(out, loopLength);
+  }
   let peak = 0;
   for (let n = 0; n < out.length; n++) {
     out[n]! *= clip.gain;
@@ -41,6 +45,19 @@ export function synthesizeClip(clip: ClipParams, sampleRate: number): Float32Arr
     for (let n = 0; n < out.length; n++) {
       out[n]! *= k;
     }
+  }
+  return out;
+}
+
+/**
+ * Adds what sounds past the loop's end (tails, echoes) onto its start, so that the last sample
+ * leads into the first as if the clip had been playing round already: a seamless repeat.
+ */
+function foldLoop(samples: Float32Array, loopLength: number): Float32Array<ArrayBuffer> {
+  const out = new Float32Array(loopLength);
+  out.set(samples.subarray(0, loopLength));
+  for (let n = loopLength; n < samples.length; n++) {
+    out[n % loopLength]! += samples[n]!;
   }
   return out;
 }
@@ -92,9 +109,11 @@ function renderVoice(v: VoiceParams, sampleRate: number, out: Float32Array): voi
   let phase = 0;
   let held = rng.next() * 2 - 1;
   const vibrato = v.vibrato;
+  // Most notes of a tune hold their pitch: skip the sweep's power per sample.
+  const steady = v.freq === v.freqEnd;
   for (let n = 0; n < length; n++) {
     const x = n / length;
-    let f = v.sweep === 'exp' ? v.freq * Math.pow(v.freqEnd / v.freq, x) : v.freq + (v.freqEnd - v.freq) * x;
+    let f = steady ? v.freq : v.sweep === 'exp' ? v.freq * Math.pow(v.freqEnd / v.freq, x) : v.freq + (v.freqEnd - v.freq) * x;
     if (vibrato) {
       f *= Math.pow(2, (vibrato.depth * Math.sin((2 * Math.PI * vibrato.rate * n) / sampleRate)) / 12);
     }

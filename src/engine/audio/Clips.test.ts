@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { parseClipParams } from './ClipParams';
+import { parseClipParams, renderRate } from './ClipParams';
 import { synthesizeClip } from './ClipSynth';
 
 // Phones commonly run their audio device at 48 kHz.
@@ -27,6 +27,9 @@ const BUDGETS: Budget[] = [
   { name: 'fail', minSeconds: 0.8, maxSeconds: 1.3, maxRms: 0.25 },
   { name: 'qingwa', minSeconds: 0.35, maxSeconds: 0.65, maxRms: 0.2 },
 ];
+
+/** The looping tunes, named as the game's code names them. */
+const TUNES = ['bgm_home', 'bgm_round'];
 
 function render(name: string): Float32Array {
   return synthesizeClip(parseClipParams(readFileSync(join(AUDIO, `${name}.json`), 'utf8')), SR);
@@ -70,8 +73,8 @@ function namesPlayedByTheGame(): Set<string> {
       continue;
     }
     const text = readFileSync(join(ROOT, 'src/Script', file), 'utf8');
-    for (const m of text.matchAll(/playSound\(\s*'([^']+)'|\bsound:\s*'([^']+)'/g)) {
-      names.add((m[1] ?? m[2])!);
+    for (const m of text.matchAll(/playSound\(\s*'([^']+)'|\bsound:\s*'([^']+)'|_TUNE\s*=\s*'([^']+)'/g)) {
+      names.add((m[1] ?? m[2] ?? m[3])!);
     }
   }
   return names;
@@ -95,7 +98,7 @@ describe('the game sounds', () => {
   it('has a clip for every sound the game plays', () => {
     const played = namesPlayedByTheGame();
     expect(played.size).toBeGreaterThan(0);
-    const budgeted = BUDGETS.map((b) => b.name);
+    const budgeted = [...BUDGETS.map((b) => b.name), ...TUNES];
     for (const name of played) {
       expect(budgeted).toContain(name);
     }
@@ -135,5 +138,45 @@ describe('the game sounds', () => {
     const rmsBetween = (a: number, b: number): number => rmsOf(s.subarray(Math.round(a * SR), Math.round(b * SR)));
     expect(rmsBetween(0.7, 1.2)).toBeGreaterThan(rmsBetween(0, 0.3));
     expect(rmsBetween(2.1, 2.3)).toBeLessThan(rmsBetween(0.7, 1.2) * 0.25);
+  });
+});
+
+describe('the looping tunes', () => {
+  const tunes = TUNES.map((name) => {
+    const clip = parseClipParams(readFileSync(join(AUDIO, `${name}.json`), 'utf8'));
+    const rate = renderRate(clip, SR);
+    return { name, clip, rate, samples: synthesizeClip(clip, rate) };
+  });
+  const quietestEffect = Math.min(...BUDGETS.map((b) => rmsOf(render(b.name))));
+
+  it.each(tunes)('$name loops a few bars at a modest rate and size', ({ clip, rate, samples }) => {
+    expect(clip.loop).toBeGreaterThanOrEqual(8);
+    expect(clip.loop).toBeLessThanOrEqual(20);
+    expect(rate).toBeLessThanOrEqual(24000);
+    expect(samples.length).toBe(Math.round(clip.loop! * rate));
+  });
+
+  it.each(tunes)('$name plays well under the softest effect, yet is heard', ({ samples }) => {
+    const rms = rmsOf(samples);
+    expect(rms).toBeLessThan(quietestEffect * 0.5);
+    expect(rms).toBeGreaterThan(0.015);
+    expect(peakOf(samples)).toBeLessThan(0.35);
+  });
+
+  it.each(tunes)('$name never drops out: every half second sounds', ({ rate, samples }) => {
+    const whole = rmsOf(samples);
+    for (let i = 0; i + rate / 2 <= samples.length; i += rate / 2) {
+      expect(rmsOf(samples.subarray(i, i + rate / 2))).toBeGreaterThan(whole * 0.4);
+    }
+  });
+
+  it.each(tunes)('$name joins its end to its start without a click', ({ rate, samples }) => {
+    let step = 0;
+    for (let i = 1; i < samples.length; i++) {
+      step = Math.max(step, Math.abs(samples[i]! - samples[i - 1]!));
+    }
+    expect(Math.abs(samples[0]! - samples[samples.length - 1]!)).toBeLessThanOrEqual(step);
+    // A tune that began in silence would pause at every repeat.
+    expect(peakOf(samples, 0, 0.05 * rate)).toBeGreaterThan(peakOf(samples) * 0.05);
   });
 });

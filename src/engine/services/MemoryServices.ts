@@ -14,7 +14,7 @@ import type {
 } from './Services';
 
 export interface AudioCall {
-  op: 'playEffect' | 'stopEffect' | 'stopAllEffects' | 'playMusic' | 'stopMusic' | 'pauseAll' | 'resumeAll';
+  op: 'playEffect' | 'stopEffect' | 'stopAllEffects' | 'playMusic' | 'stopMusic' | 'pauseMusic' | 'resumeMusic' | 'pauseAll' | 'resumeAll';
   path?: string;
   id?: number;
   loop?: boolean;
@@ -24,6 +24,10 @@ export interface AudioCall {
 /** Plays nothing and records its recent calls, so tests can check what would have sounded. */
 export class RecordingAudio implements AudioService {
   readonly calls: AudioCall[] = [];
+  /** The one music track, as a real service keeps it: its path, or null once stopped. */
+  music: string | null = null;
+  musicHeld = false;
+  allPaused = false;
   private nextId = 1;
 
   playEffect(clip: AudioClip, loop: boolean, volume: number): number {
@@ -41,19 +45,38 @@ export class RecordingAudio implements AudioService {
   }
 
   playMusic(clip: AudioClip, loop: boolean, volume: number): void {
+    this.music = clip.path;
     pushRecent(this.calls, { op: 'playMusic', path: clip.path, loop, volume });
   }
 
   stopMusic(): void {
+    this.music = null;
     pushRecent(this.calls, { op: 'stopMusic' });
   }
 
+  pauseMusic(): void {
+    this.musicHeld = true;
+    pushRecent(this.calls, { op: 'pauseMusic' });
+  }
+
+  resumeMusic(): void {
+    this.musicHeld = false;
+    pushRecent(this.calls, { op: 'resumeMusic' });
+  }
+
   pauseAll(): void {
+    this.allPaused = true;
     pushRecent(this.calls, { op: 'pauseAll' });
   }
 
   resumeAll(): void {
+    this.allPaused = false;
     pushRecent(this.calls, { op: 'resumeAll' });
+  }
+
+  /** The music that would be heard now: none while it or everything is held. */
+  get musicSounding(): string | null {
+    return this.musicHeld || this.allPaused ? null : this.music;
   }
 
   /** Paths of the effects played so far, in order. */

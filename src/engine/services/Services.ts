@@ -11,8 +11,13 @@ export interface AudioService {
   playEffect(clip: AudioClip, loop: boolean, volume: number): number;
   stopEffect(id: number): void;
   stopAllEffects(): void;
+  /** One music track at a time: a new one replaces the old. */
   playMusic(clip: AudioClip, loop: boolean, volume: number): void;
   stopMusic(): void;
+  /** Holds the music where it is (the game is paused); a track asked for meanwhile waits too. */
+  pauseMusic(): void;
+  /** Goes on with the music from where it was held. */
+  resumeMusic(): void;
   /** Pauses everything that is sounding (page hidden, game paused by the host). */
   pauseAll(): void;
   resumeAll(): void;

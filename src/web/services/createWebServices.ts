@@ -25,8 +25,9 @@ export interface WebServices {
  */
 export function createWebServices(win: Window, screen: DeviceScreen): WebServices {
   // Sounds are synthesised on a worker: the longest takes tens of milliseconds, a frame or more on a phone.
-  const renderer = new WorkerClipRenderer(() => new Worker(new URL('./audio/clipWorker.ts', import.meta.url), { type: 'module' }));
-  const audio = new WebAudio(win, renderer);
+  // Music has a worker of its own, so the first eating sound of a round never waits for the tune.
+  const startWorker = (): Worker => new Worker(new URL('./audio/clipWorker.ts', import.meta.url), { type: 'module' });
+  const audio = new WebAudio(win, new WorkerClipRenderer(startWorker), new WorkerClipRenderer(startWorker));
   const storage = LocalStorageBackend.create(win);
   const device = new WebDevice(win.navigator, screen);
   const host = new WebHostBridge(win);

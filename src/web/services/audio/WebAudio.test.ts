@@ -28,8 +28,10 @@ class FakeSource extends FakeNode implements BufferSourceLike {
   onended: ((ev: Event) => unknown) | null = null;
   started = false;
   stopped = false;
-  start(): void {
+  offset = 0;
+  start(_when?: number, offset = 0): void {
     this.started = true;
+    this.offset = offset;
   }
   stop(): void {
     if (!this.started) {
@@ -46,21 +48,26 @@ class FakeSource extends FakeNode implements BufferSourceLike {
 class FakeContext implements AudioContextLike {
   static made: FakeContext[] = [];
   static refuseResume = false;
+  static rate = 8000;
   state = 'suspended';
-  readonly sampleRate = 8000;
+  readonly sampleRate = FakeContext.rate;
+  /** Moved on by the test, and only while running, as a real context's clock. */
+  currentTime = 0;
   readonly destination = new FakeNode();
   readonly sources: FakeSource[] = [];
   buffers = 0;
+  readonly bufferRates: number[] = [];
   suspends = 0;
   resumes = 0;
 
   constructor() {
     FakeContext.made.push(this);
   }
-  createBuffer(_channels: number, length: number): AudioBufferLike {
+  createBuffer(_channels: number, length: number, rate: number): AudioBufferLike {
     this.buffers++;
+    this.bufferRates.push(rate);
     const data = new Float32Array(length);
-    return { getChannelData: () => data };
+    return { duration: length / rate, getChannelData: () => data };
   }
   createBufferSource(): FakeSource {
     const s = new FakeSource();
@@ -120,6 +127,7 @@ let logged: { level: LogLevel; text: string }[] = [];
 beforeEach(() => {
   FakeContext.made = [];
   FakeContext.refuseResume = false;
+  FakeContext.rate = 8000;
   logged = [];
   Log.setSink((level, args) => logged.push({ level, text: args.map(String).join(' ') }));
 });
@@ -399,6 +407,23 @@ describe('WebAudio with clips rendered off the page', () => {
     expect(ctx.sources[0]!.stopped).toBe(true);
   });
 
+  it('renders music on its own renderer, so an effect asked for meanwhile does not wait behind it', async () => {
+    const effects = new LaterRenderer();
+    const music = new LaterRenderer();
+    const win = new FakeWindow();
+    const audio = new WebAudio(win, effects, music);
+    win.fire('click');
+    await settle();
+    const ctx = FakeContext.made[0]!;
+    audio.playMusic(blip('Audio/tune'), true, 1);
+    audio.playEffect(blip('Audio/click'), false, 1);
+    expect([effects.jobs.length, music.jobs.length]).toEqual([1, 1]);
+    effects.finishAll();
+    expect(ctx.sources.map((s) => s.loop)).toEqual([false]);
+    music.finishAll();
+    expect(ctx.sources.map((s) => s.loop)).toEqual([false, true]);
+  });
+
   it('reports a failed render once and plays nothing of that clip, waiting or later', async () => {
     const failing: ClipRenderer = { render: (_p, _r, done) => queueMicrotask(() => done(new Error('worker gave up'), null)) };
     const { audio, ctx } = await unlocked(failing);
@@ -420,5 +445,109 @@ describe('WebAudio with clips rendered off the page', () => {
     expect(ctx.sources).toHaveLength(0);
     later.finishAll();
     expect(ctx.sources).toHaveLength(1);
+  });
+});
+
+/** A looping tune of one second. */
+const tune = (path = 'Audio/tune'): AudioClip => ({ path, data: { voices: [{ wave: 'sine', freq: 440, duration: 1 }] } });
+
+describe('WebAudio music held with the game', () => {
+  it('holds the music on pauseMusic and goes on from where it was on resumeMusic', async () => {
+    const { audio, ctx } = await unlocked();
+    ctx.currentTime = 5;
+    audio.playMusic(tune(), true, 1);
+    ctx.currentTime = 5.7;
+    audio.pauseMusic();
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([true]);
+    expect(audio.playingMusic).toBeNull();
+    // Time held does not count.
+    ctx.currentTime = 20;
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(2);
+    expect(ctx.sources[1]!.loop).toBe(true);
+    expect(ctx.sources[1]!.offset).toBeCloseTo(0.7, 6);
+    // Round the loop again: 0.7 + 0.6 s is 0.3 s into its second time.
+    ctx.currentTime = 20.6;
+    audio.pauseMusic();
+    audio.resumeMusic();
+    expect(ctx.sources[2]!.offset).toBeCloseTo(0.3, 6);
+    expect(ctx.sources.filter((s) => s.started && !s.stopped)).toHaveLength(1);
+  });
+
+  it('keeps a track asked for while held until the resume, and starts only the last one', async () => {
+    const { audio, ctx } = await unlocked();
+    audio.pauseMusic();
+    audio.playMusic(tune('Audio/a'), true, 1);
+    audio.playMusic(tune('Audio/b'), true, 1);
+    expect(ctx.sources).toHaveLength(0);
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!.offset).toBe(0);
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(1);
+  });
+
+  it('starts a new track from its start, not where the old one was held', async () => {
+    const { audio, ctx } = await unlocked();
+    audio.playMusic(tune('Audio/a'), true, 1);
+    ctx.currentTime = 0.5;
+    audio.pauseMusic();
+    audio.playMusic(tune('Audio/b'), true, 1);
+    audio.resumeMusic();
+    expect(ctx.sources.map((s) => [s.stopped, s.offset])).toEqual([
+      [true, 0],
+      [false, 0],
+    ]);
+  });
+
+  it('leaves nothing to resume after stopMusic', async () => {
+    const { audio, ctx } = await unlocked();
+    audio.playMusic(tune(), true, 1);
+    audio.pauseMusic();
+    audio.stopMusic();
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(1);
+    expect(audio.playingMusic).toBeNull();
+  });
+
+  it('does not start held music when its render comes in, and starts it on the resume', async () => {
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    audio.playMusic(tune(), true, 1);
+    audio.pauseMusic();
+    later.finishAll();
+    expect(ctx.sources).toHaveLength(0);
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!.started).toBe(true);
+  });
+
+  it('waits for both the gesture and the resume when held before sound was allowed', async () => {
+    const win = new FakeWindow();
+    const audio = new WebAudio(win);
+    audio.playMusic(tune(), true, 1);
+    audio.pauseMusic();
+    win.fire('pointerdown');
+    await settle();
+    const ctx = FakeContext.made[0]!;
+    expect(ctx.sources).toHaveLength(0);
+    audio.resumeMusic();
+    expect(ctx.sources).toHaveLength(1);
+  });
+
+  it('renders a clip with a rate ceiling at that rate and builds its buffer to match', async () => {
+    FakeContext.rate = 48000;
+    const later = new LaterRenderer();
+    const { audio, ctx } = await unlocked(later);
+    audio.playMusic({ path: 'Audio/soft', data: { maxRate: 24000, loop: 1, voices: [{ wave: 'sine', freq: 440, duration: 1 }] } }, true, 1);
+    audio.playEffect(blip(), false, 1);
+    expect(later.jobs.map((j) => j.rate)).toEqual([24000, 48000]);
+    later.finishAll();
+    expect(ctx.bufferRates).toEqual([24000, 48000]);
+    ctx.currentTime = 0.25;
+    audio.pauseMusic();
+    audio.resumeMusic();
+    // A second of samples at 24 kHz lasts a second: the position is kept in time, not samples.
+    expect(ctx.sources.find((s) => s.loop && !s.stopped)!.offset).toBeCloseTo(0.25, 6);
   });
 });

@@ -1,6 +1,6 @@
 import type { AudioClip, AudioService } from '../../../engine/services/Services';
 import { Log } from '../../../engine/util/Log';
-import { parseClipParams } from '../../../engine/audio/ClipParams';
+import { parseClipParams, renderRate } from '../../../engine/audio/ClipParams';
 import type { ClipRenderer } from './ClipRenderer';
 import { renderHere } from './ClipRenderer';
 
@@ -15,6 +15,8 @@ export interface AudioNodeLike {
 }
 
 export interface AudioBufferLike {
+  /** Seconds. */
+  readonly duration: number;
   getChannelData(channel: number): Float32Array;
 }
 
@@ -22,7 +24,7 @@ export interface BufferSourceLike extends AudioNodeLike {
   buffer: AudioBufferLike | null;
   loop: boolean;
   onended: ((ev: Event) => unknown) | null;
-  start(when?: number): void;
+  start(when?: number, offset?: number): void;
   stop(when?: number): void;
 }
 
@@ -33,6 +35,8 @@ export interface GainLike extends AudioNodeLike {
 export interface AudioContextLike {
   readonly state: string;
   readonly sampleRate: number;
+  /** Seconds; stands still while the context is suspended. */
+  readonly currentTime: number;
   readonly destination: AudioNodeLike;
   createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
   createBufferSource(): BufferSourceLike;
@@ -57,6 +61,8 @@ interface MusicRequest {
   clip: AudioClip;
   loop: boolean;
   volume: number;
+  /** Seconds into the clip to start from: where it was held. */
+  offset: number;
 }
 
 /** A clip's buffer: `null` once rendering failed; waiting for it while `pending`. */
@@ -78,8 +84,9 @@ const LISTEN: AddEventListenerOptions = { capture: true, passive: true };
  * `new WebAudio(window, renderer)`: the context is created and resumed on the first touch, click
  * or key, since mobile browsers refuse sound before one. Effects asked for before that are
  * dropped, not saved up for a burst later; the music asked for last starts once sound is allowed.
- * A clip is rendered on its first play by `renderer` (a worker in the browser); a play that has to
- * wait for it sounds when it is ready, unless it was stopped or sound was paused meanwhile.
+ * A clip is rendered on its first play by `renderer` (a worker in the browser), music by
+ * `musicRenderer`; a play that has to wait for it sounds when it is ready, unless it was stopped
+ * or sound was paused meanwhile.
  */
 export class WebAudio implements AudioService {
   private ctx: AudioContextLike | null = null;
@@ -92,6 +99,9 @@ export class WebAudio implements AudioService {
   private readonly effects = new Map<number, Playing>();
   private music: Playing | null = null;
   private wantedMusic: MusicRequest | null = null;
+  private musicHeld = false;
+  /** Context time at which the sounding music was at its start, and the clip's length. */
+  private musicClock = { zero: 0, duration: 0 };
   private readonly buffers = new Map<string, Rendered>();
   /** Effects whose clip is still being rendered, by the id handed out for them. */
   private readonly waiting = new Set<number>();
@@ -100,6 +110,8 @@ export class WebAudio implements AudioService {
   constructor(
     private readonly host: AudioHost,
     private readonly renderer: ClipRenderer = renderHere,
+    // A tune takes far longer to render than an effect; on its own renderer no effect waits behind it.
+    private readonly musicRenderer: ClipRenderer = renderer,
   ) {
     this.listen();
   }
@@ -118,7 +130,7 @@ export class WebAudio implements AudioService {
       return 0;
     }
     const id = this.nextId++;
-    const buffer = this.bufferFor(clip, (ready) => {
+    const buffer = this.bufferFor(clip, this.renderer, (ready) => {
       if (this.waiting.delete(id) && ready && this.unlocked && !this.paused) {
         this.sound(id, ready, clip, loop, volume);
       }
@@ -164,8 +176,46 @@ export class WebAudio implements AudioService {
 
   playMusic(clip: AudioClip, loop: boolean, volume: number): void {
     this.stopMusic();
-    this.wantedMusic = { clip, loop, volume };
+    this.wantedMusic = { clip, loop, volume, offset: 0 };
     this.startWantedMusic();
+  }
+
+  /** The music track sounding (not waiting for a gesture, its render or a resume), or null. */
+  get playingMusic(): string | null {
+    return this.music && this.wantedMusic ? this.wantedMusic.clip.path : null;
+  }
+
+  /** The context's state ("running", "suspended"), or "none" before the first gesture. */
+  get contextState(): string {
+    return this.ctx?.state ?? 'none';
+  }
+
+  pauseMusic(): void {
+    this.musicHeld = true;
+    const want = this.wantedMusic;
+    if (this.music && want) {
+      // A buffer source cannot pause: stop it and start a new one from here on resume.
+      want.offset = this.musicPosition(want.loop);
+      halt(this.music);
+      this.music = null;
+    }
+  }
+
+  resumeMusic(): void {
+    if (!this.musicHeld) {
+      return;
+    }
+    this.musicHeld = false;
+    this.startWantedMusic();
+  }
+
+  private musicPosition(loop: boolean): number {
+    const { zero, duration } = this.musicClock;
+    const elapsed = Math.max(0, (this.ctx?.currentTime ?? zero) - zero);
+    if (!(duration > 0)) {
+      return 0;
+    }
+    return loop ? elapsed % duration : Math.min(elapsed, duration);
   }
 
   stopMusic(): void {
@@ -281,19 +331,21 @@ export class WebAudio implements AudioService {
 
   private startWantedMusic(): void {
     const want = this.wantedMusic;
-    if (!want || this.music || !this.unlocked || !this.ctx) {
+    if (!want || this.music || this.musicHeld || !this.unlocked || !this.ctx) {
       return;
     }
-    const buffer = this.bufferFor(want.clip, () => this.startWantedMusic());
+    const buffer = this.bufferFor(want.clip, this.musicRenderer, () => this.startWantedMusic());
     if (buffer === PENDING) {
       return;
     }
-    const playing = buffer ? this.start(buffer, want.clip, want.loop, want.volume) : null;
+    const offset = buffer && want.offset < buffer.duration ? want.offset : 0;
+    const playing = buffer ? this.start(buffer, want.clip, want.loop, want.volume, offset) : null;
     if (!playing) {
       this.wantedMusic = null;
       return;
     }
     this.music = playing;
+    this.musicClock = { zero: this.ctx.currentTime - offset, duration: buffer!.duration };
     playing.source.onended = () => {
       if (this.music === playing) {
         this.music = null;
@@ -303,7 +355,7 @@ export class WebAudio implements AudioService {
     };
   }
 
-  private start(buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number): Playing | null {
+  private start(buffer: AudioBufferLike, clip: AudioClip, loop: boolean, volume: number, offset = 0): Playing | null {
     const ctx = this.ctx!;
     try {
       const source = ctx.createBufferSource();
@@ -313,7 +365,11 @@ export class WebAudio implements AudioService {
       gain.gain.value = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
       source.connect(gain);
       gain.connect(this.master!);
-      source.start();
+      if (offset > 0) {
+        source.start(0, offset);
+      } else {
+        source.start();
+      }
       return { source, gain };
     } catch (err) {
       Log.warn(`could not play ${clip.path}`, err);
@@ -325,7 +381,11 @@ export class WebAudio implements AudioService {
    * The clip's buffer, rendered on first use; `PENDING` while the renderer works on it, and then
    * `ready` is called. A clip that fails is remembered (as null) so it is reported once.
    */
-  private bufferFor(clip: AudioClip, ready: (buffer: AudioBufferLike | null) => void): AudioBufferLike | null | typeof PENDING {
+  private bufferFor(
+    clip: AudioClip,
+    renderer: ClipRenderer,
+    ready: (buffer: AudioBufferLike | null) => void,
+  ): AudioBufferLike | null | typeof PENDING {
     const cached = this.buffers.get(clip.path);
     if (cached && cached.data === clip.data) {
       if (cached.pending) {
@@ -339,7 +399,9 @@ export class WebAudio implements AudioService {
     const ctx = this.ctx!;
     const failed = (err: unknown): void => Log.error(`sound ${clip.path} cannot be played`, err);
     try {
-      this.renderer.render(parseClipParams(clip.data), ctx.sampleRate, (err, samples) => {
+      const params = parseClipParams(clip.data);
+      const rate = renderRate(params, ctx.sampleRate);
+      renderer.render(params, rate, (err, samples) => {
         // A clip whose data changed meanwhile has a newer entry; this answer is stale.
         if (this.buffers.get(clip.path) !== entry) {
           return;
@@ -349,7 +411,7 @@ export class WebAudio implements AudioService {
           failed(err);
         } else {
           try {
-            entry.buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+            entry.buffer = ctx.createBuffer(1, samples.length, rate);
             entry.buffer.getChannelData(0).set(samples);
           } catch (e) {
             entry.buffer = null;

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AudioClip } from '../../../engine/services/Services';
 import { parseClipParams } from '../../../engine/audio/ClipParams';
 import { synthesizeClip } from '../../../engine/audio/ClipSynth';
 import { Log } from '../../../engine/util/Log';
@@ -6,6 +8,8 @@ import type { RenderAnswer, RenderRequest } from './ClipRenderer';
 import { answerRequest } from './ClipRenderer';
 import type { WorkerLike } from './WorkerClipRenderer';
 import { WorkerClipRenderer } from './WorkerClipRenderer';
+import type { AudioBufferLike, AudioContextLike, AudioHost, BufferSourceLike, GainLike } from './WebAudio';
+import { WebAudio } from './WebAudio';
 
 /** Holds what the page sent; the test answers (through the worker's own code) when it likes. */
 class FakeWorker implements WorkerLike {
@@ -14,7 +18,8 @@ class FakeWorker implements WorkerLike {
   readonly sent: RenderRequest[] = [];
   terminated = false;
   postMessage(req: RenderRequest): void {
-    this.sent.push(req);
+    // The worker gets a copy, as a real one does.
+    this.sent.push(structuredClone(req));
   }
   terminate(): void {
     this.terminated = true;
@@ -110,5 +115,89 @@ describe('WorkerClipRenderer', () => {
     r.render(params(440), 1e12, (e) => got.push(e ? 'error' : 'samples'));
     w.answer(w.sent[0]!.id);
     expect(got).toEqual(['error']);
+  });
+});
+
+/** Just enough of a running 48 kHz context to see what music it was asked to play. */
+class TinyContext implements AudioContextLike {
+  static last: TinyContext | null = null;
+  state = 'running';
+  readonly sampleRate = 48000;
+  currentTime = 0;
+  readonly destination = { connect: () => undefined, disconnect: () => {} };
+  readonly sources: (BufferSourceLike & { offset: number })[] = [];
+  constructor() {
+    TinyContext.last = this;
+  }
+  createBuffer(_c: number, length: number, rate: number): AudioBufferLike {
+    const data = new Float32Array(length);
+    return { duration: length / rate, getChannelData: () => data };
+  }
+  createBufferSource(): BufferSourceLike {
+    const s = {
+      buffer: null, loop: false, onended: null, offset: -1,
+      connect: () => undefined, disconnect: () => {},
+      start(_w?: number, offset = 0) {
+        s.offset = offset;
+      },
+      stop() {},
+    } as BufferSourceLike & { offset: number };
+    this.sources.push(s);
+    return s;
+  }
+  createGain(): GainLike {
+    return { gain: { value: 1 }, connect: () => undefined, disconnect: () => {} };
+  }
+  resume(): Promise<void> {
+    return Promise.resolve();
+  }
+  suspend(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+describe('a looping tune rendered on the worker', () => {
+  const home: AudioClip = { path: 'Audio/bgm_home', data: JSON.parse(readFileSync(new URL('../../../../assets/Audio/bgm_home.json', import.meta.url), 'utf8')) };
+
+  async function setUp(): Promise<{ audio: WebAudio; worker: FakeWorker; ctx: TinyContext }> {
+    const worker = new FakeWorker();
+    const listeners: (() => void)[] = [];
+    const win: AudioHost = { addEventListener: (_t, fn) => listeners.push(fn), removeEventListener: () => {}, AudioContext: TinyContext };
+    const audio = new WebAudio(win, new WorkerClipRenderer(() => worker));
+    listeners[0]!();
+    await new Promise((r) => setTimeout(r, 0));
+    return { audio, worker, ctx: TinyContext.last! };
+  }
+
+  it('waits for the worker, then loops the whole tune at its own rate', async () => {
+    const { audio, worker, ctx } = await setUp();
+    audio.playMusic(home, true, 1);
+    expect(ctx.sources).toHaveLength(0);
+    expect(worker.sent.map((r) => r.sampleRate)).toEqual([24000]);
+    worker.answer(worker.sent[0]!.id);
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0]!.loop).toBe(true);
+    expect(ctx.sources[0]!.buffer!.duration).toBeCloseTo(16, 6);
+    expect(audio.playingMusic).toBe('Audio/bgm_home');
+  });
+
+  it('holds a tune whose render comes in during a pause, and plays it on resume', async () => {
+    const { audio, worker, ctx } = await setUp();
+    audio.playMusic(home, true, 1);
+    audio.pauseMusic();
+    worker.answer(worker.sent[0]!.id);
+    expect(ctx.sources).toHaveLength(0);
+    audio.resumeMusic();
+    expect(ctx.sources.map((s) => s.offset)).toEqual([0]);
+  });
+
+  it('renders the tune once however often it is asked for', async () => {
+    const { audio, worker, ctx } = await setUp();
+    audio.playMusic(home, true, 1);
+    audio.stopMusic();
+    audio.playMusic(home, true, 1);
+    worker.answer(worker.sent[0]!.id);
+    expect(worker.sent).toHaveLength(1);
+    expect(ctx.sources).toHaveLength(1);
   });
 });
