@@ -3,6 +3,7 @@ import { Sprite } from '../../src/engine/components/Sprite';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { BlockInputEvents } from '../../src/engine/ui/BlockInputEvents';
+import { WindowVeil } from '../../src/engine/ui/WindowVeil';
 import { Log } from '../../src/engine/util/Log';
 import { SkillType } from '../../src/Script/Data/constant';
 import { GameUser } from '../../src/Script/Data/GameUser';
@@ -144,6 +145,8 @@ describe('a popup veils the screen beneath it', () => {
       const veil = veilOf(popup, screen);
       expect(veil).toMatchObject({ painted: true, black: true, covers: true, beneath: true, blocks: true });
       expect(veil!.opacity).toBeGreaterThanOrEqual(0.7);
+      // A window wider than the column shades its sides as deep.
+      expect(WindowVeil.strongest()).toBeCloseTo(veil!.opacity, 5);
     });
   });
 
@@ -181,5 +184,6 @@ describe('a popup veils the screen beneath it', () => {
     const level = shown('UIPMiniGame');
     expect(must(HOME).activeInHierarchy).toBe(false);
     expect(veilOf(level, SCREENS[1]!)!.blocks).toBe(false);
+    expect(WindowVeil.strongest()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { WindowVeil } from '../../engine/ui/WindowVeil';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { LoadManager } from '../Manager/LoadManager';
 import { BaseUI } from './BaseUI';
@@ -139,6 +140,10 @@ export class BaseUIPopup extends BaseUI {
     if (mask) {
       Tween.stopAllByTarget(mask);
       mask.opacity = VEIL_OPACITY;
+      // On a window wider than the column the veil shades the page beside it too.
+      if (!mask.getComponent(WindowVeil)) {
+        mask.addComponent(WindowVeil);
+      }
     }
     this.showPosture();
   }
