@@ -23,6 +23,7 @@ import './components/ParticleSystem';
 import './components/ProgressBar';
 import './ui/Button';
 import './ui/BlockInputEvents';
+import './ui/WindowVeil';
 import './physics/BoxCollider';
 import './physics/CircleCollider';
 import './physics/PolygonCollider';

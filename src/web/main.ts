@@ -5,6 +5,7 @@ import { createEngine } from '../engine/Engine';
 import '../Script/registerGame';
 import { Log } from '../engine/util/Log';
 import { StateProbes } from '../engine/util/StateProbes';
+import { WindowVeil } from '../engine/ui/WindowVeil';
 import { registerDefaultArt } from './art/defaultArt';
 import { FetchAssetSource } from './FetchAssetSource';
 import { FrameLoop } from './render/FrameLoop';
@@ -92,7 +93,13 @@ async function main(): Promise<void> {
   });
 
   const renderer = await PixiRenderer.create({ canvas, viewport, director });
-  const loop = new FrameLoop({ step: (dt) => director.step(dt), draw: (dt) => renderer.draw(dt) });
+  const loop = new FrameLoop({
+    step: (dt) => director.step(dt),
+    draw: (dt) => {
+      renderer.draw(dt);
+      sides.shade(WindowVeil.strongest());
+    },
+  });
   loop.start();
 
   if (testing) {

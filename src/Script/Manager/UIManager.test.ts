@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import type { HeadlessGame } from '../../engine/headless/createHeadlessGame';
 import { Log } from '../../engine/util/Log';
-import { BaseUIPopup } from '../UI/BaseUIPopup';
+import { BaseUIPopup, VEIL_OPACITY } from '../UI/BaseUIPopup';
 import { BaseUITip } from '../UI/BaseUITip';
 import { BaseUIView } from '../UI/BaseUIView';
 import { layerType } from '../UI/layerType';
@@ -212,6 +212,6 @@ describe('UIManager', () => {
     expect(content.x).toBeLessThan(0);
     game.advance(0.35);
     expect(content.x).toBe(0);
-    expect(mask.opacity).toBe(120);
+    expect(mask.opacity).toBe(VEIL_OPACITY);
   });
 });

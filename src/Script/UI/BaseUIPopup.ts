@@ -4,6 +4,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { WindowVeil } from '../../engine/ui/WindowVeil';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { LoadManager } from '../Manager/LoadManager';
 import { BaseUI } from './BaseUI';
@@ -23,6 +24,12 @@ const OFFSETS: Partial<Record<PopupOpenType, { x: number; y: number }>> = {
   [PopupOpenType.FromLeft]: { x: -400, y: 0 },
   [PopupOpenType.FromRight]: { x: 400, y: 0 },
 };
+
+/**
+ * How dark a popup's veil ends, of 255 (78 %): under it nothing of the screen beneath can be read,
+ * so a popup reads as a panel over that screen rather than as a layer mixed into it.
+ */
+export const VEIL_OPACITY = 200;
 
 function stretch(node: Node, margins: { left: number; right: number; top: number; bottom: number }): Widget {
   const w = node.addComponent(Widget);
@@ -90,7 +97,7 @@ export class BaseUIPopup extends BaseUI {
       let m = this.node.getChildByName('mask');
       if (!m && this.selfmask) {
         m = new Node('mask');
-        m.opacity = 120;
+        m.opacity = VEIL_OPACITY;
         m.zIndex = -1;
         this.node.addChild(m);
         const portrait = this.node.width < this.node.height;
@@ -128,7 +135,22 @@ export class BaseUIPopup extends BaseUI {
 
   override onShow(): void {
     super.onShow();
+    // A popup that does not move in shows its veil at once; one that does fades it in below.
+    const mask = this.maskNode();
+    if (mask) {
+      Tween.stopAllByTarget(mask);
+      mask.opacity = VEIL_OPACITY;
+      // On a window wider than the column the veil shades the page beside it too.
+      if (!mask.getComponent(WindowVeil)) {
+        mask.addComponent(WindowVeil);
+      }
+    }
     this.showPosture();
+  }
+
+  /** The mask as it stands, without making one: only reading `maskeType` may make or restyle it. */
+  private maskNode(): Node | null {
+    return this._maske && this._maske.isValid ? this._maske : this.node.getChildByName('mask');
   }
 
   private hasContent(): boolean {
@@ -181,11 +203,11 @@ export class BaseUIPopup extends BaseUI {
       ? { x: motion.target.x, y: motion.target.y }
       : { scale: motion.targetScale! };
     tween(c).to(d, props, { easing: this.easing() }).start();
-    const mask = this._maske && this._maske.isValid ? this._maske : this.node.getChildByName('mask');
+    const mask = this.maskNode();
     if (mask) {
       mask.opacity = 0;
       Tween.stopAllByTarget(mask);
-      tween(mask).to(d, { opacity: 120 }).start();
+      tween(mask).to(d, { opacity: VEIL_OPACITY }).start();
     }
   }
 

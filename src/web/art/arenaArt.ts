@@ -1,5 +1,5 @@
 import type { ArtParams } from './ArtRegistry';
-import { ArtRegistry, numParam } from './ArtRegistry';
+import { ArtRegistry, colorParam, numParam } from './ArtRegistry';
 import { alpha, ellipse, linear, radial, roundRectPath, seeded, starPath, TAU, wrapped } from './paint';
 
 type Ctx = CanvasRenderingContext2D;
@@ -412,10 +412,11 @@ function drawVideoIcon(ctx: Ctx, w: number, h: number): void {
 }
 
 /** Rounded translucent box; `r` is kept inside the slice borders so corners never stretch. */
-function panel(fill: string, border: string, r: number): (ctx: Ctx, w: number, h: number) => void {
-  return (ctx, w, h) => {
+/** A rounded panel; a frame's `fill` param replaces its fill (a popup's panel is solid, so nothing shows through). */
+function panel(fill: string, border: string, r: number): (ctx: Ctx, w: number, h: number, params: ArtParams) => void {
+  return (ctx, w, h, params) => {
     roundRectPath(ctx, 2, 2, w - 4, h - 4, r);
-    ctx.fillStyle = fill;
+    ctx.fillStyle = colorParam(params, 'fill', fill);
     ctx.fill();
     ctx.strokeStyle = border;
     ctx.lineWidth = 3;

@@ -17,6 +17,8 @@ interface Band {
  */
 export class SideFill {
   private readonly bands: Band[];
+  /** The brightness the sides are shown at, 1 when nothing veils them. */
+  private brightness = 1;
 
   constructor(doc: Document) {
     this.bands = (['left', 'right'] as const).map((side) => {
@@ -33,6 +35,19 @@ export class SideFill {
     const right = v.columnX + v.columnWidth;
     this.fit(this.bands[0]!, 0, v.columnX, v);
     this.fit(this.bands[1]!, right, v.cssWidth - right, v);
+  }
+
+  /** Darkens both sides by `darkness` (0 none, 1 black), as a veil over the column darkens it. */
+  shade(darkness: number): void {
+    const b = Math.round((1 - Math.min(1, Math.max(0, darkness))) * 1000) / 1000;
+    if (b === this.brightness) {
+      return;
+    }
+    this.brightness = b;
+    // A filter on a canvas painted once: the browser composites it, nothing is painted again.
+    for (const band of this.bands) {
+      band.canvas.style.filter = b === 1 ? '' : `brightness(${b})`;
+    }
   }
 
   dispose(): void {
