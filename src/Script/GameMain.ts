@@ -13,6 +13,7 @@ import { EventCenter } from './Event/EventCenter';
 import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { LoadManager, gameResources } from './Manager/LoadManager';
+import { RoundInterruptions } from './Manager/RoundInterruptions';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
@@ -53,6 +54,7 @@ export class GameMain extends Component {
     LoadManager.getInstance().addEventListen(() => {});
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
+    RoundInterruptions.getInstance().install(director);
     registerGameProbes();
     this.loadData();
   }

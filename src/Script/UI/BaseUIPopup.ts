@@ -24,6 +24,9 @@ const OFFSETS: Partial<Record<PopupOpenType, { x: number; y: number }>> = {
   [PopupOpenType.FromRight]: { x: 400, y: 0 },
 };
 
+/** The mask's opacity once a popup has entered. */
+const MASK_OPACITY = 120;
+
 function stretch(node: Node, margins: { left: number; right: number; top: number; bottom: number }): Widget {
   const w = node.addComponent(Widget);
   w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
@@ -185,7 +188,27 @@ export class BaseUIPopup extends BaseUI {
     if (mask) {
       mask.opacity = 0;
       Tween.stopAllByTarget(mask);
-      tween(mask).to(d, { opacity: 120 }).start();
+      tween(mask).to(d, { opacity: MASK_OPACITY }).start();
+    }
+  }
+
+  /** Ends the entry motion where it would have ended: for a popup shown while the game stands still. */
+  settlePosture(): void {
+    const scaled = this._openType === PopupOpenType.Scale;
+    if (!this.hasContent() || (!scaled && !OFFSETS[this._openType])) {
+      return;
+    }
+    const c = this.content;
+    Tween.stopAllByTarget(c);
+    if (scaled) {
+      c.scale = 1;
+    } else {
+      c.setPosition(0, 0);
+    }
+    const mask = this._maske && this._maske.isValid ? this._maske : this.node.getChildByName('mask');
+    if (mask) {
+      Tween.stopAllByTarget(mask);
+      mask.opacity = MASK_OPACITY;
     }
   }
 
