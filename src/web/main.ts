@@ -12,6 +12,7 @@ import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
 import { ScreenWatcher } from './render/ScreenWatcher';
 import { SideFill } from './render/SideFill';
+import { TurnPrompt } from './render/TurnPrompt';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
@@ -38,9 +39,13 @@ async function main(): Promise<void> {
   const { director } = engine;
   const sides = new SideFill(document);
   sides.place(viewport);
+  // A phone held sideways is asked to turn back; the game holds its round meanwhile.
+  const turnPrompt = new TurnPrompt(window, viewport, director.screenTurn);
+  turnPrompt.update();
   screen.onResize(() => {
     Widget.screenChanged();
     sides.place(viewport);
+    turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const page = new PageVisibility(document, window);
