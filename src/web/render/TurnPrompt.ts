@@ -22,7 +22,7 @@ color:#f2fff8;touch-action:none;user-select:none;-webkit-user-select:none}
 #turn-prompt .art{position:relative;flex:none}
 #turn-prompt canvas{position:absolute;left:0;top:0;width:100%;height:100%}
 #turn-prompt .phone{animation:turn-prompt-turn 2.6s ease-in-out infinite}
-#turn-prompt .text{max-width:42vw;font-weight:700;line-height:1.35;text-align:center;
+#turn-prompt .text{max-width:42vw;font-weight:700;line-height:1.35;text-align:center;text-wrap:balance;
 text-shadow:0 2px 6px rgba(0,0,0,.45);overflow-wrap:anywhere}
 @keyframes turn-prompt-turn{0%,14%{transform:rotate(-90deg);opacity:1}48%,82%{transform:rotate(0deg);opacity:1}
 93%{transform:rotate(0deg);opacity:0}94%{transform:rotate(-90deg);opacity:0}100%{transform:rotate(-90deg);opacity:1}}
