@@ -111,6 +111,18 @@ describe('a phone turned sideways', () => {
     await g.close();
   }, 120_000);
 
+  it('opened sideways: the prompt is up from the start and reads its line once the table is loaded; upright, home is there', async () => {
+    const g = await openGame('?test', TURNED, { locale: 'es-ES', context: PHONE, waitForHome: false });
+    await g.poll(async () => (await prompt(g.page)).text === tableText(150, 'xibanya'), 15_000, 'the prompt\'s line');
+    expect(await prompt(g.page)).toMatchObject({ shown: true, lang: 'es', onTop: 'prompt' });
+    expect((await g.state()).game).toMatchObject({ rotatePrompt: true, paused: false });
+    await g.resize(UPRIGHT, (s) => !s.game?.rotatePrompt);
+    await g.untilHome();
+    expect((await g.state()).game?.views.Popup ?? []).toEqual([]);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
+  }, 60_000);
+
   it('a desktop window keeps the centred column and never prompts, whatever its shape', async () => {
     const g = await openGame('?test', DESKTOP);
     expect((await g.state()).game).toMatchObject({ rotatePrompt: false, paused: false });
