@@ -14,6 +14,7 @@ import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { BackgroundMusic } from './Manager/BackgroundMusic';
 import { LoadManager, gameResources } from './Manager/LoadManager';
+import { RoundInterruptions } from './Manager/RoundInterruptions';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
@@ -54,6 +55,7 @@ export class GameMain extends Component {
     LoadManager.getInstance().addEventListen(() => {});
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
+    RoundInterruptions.getInstance().install(director);
     registerGameProbes();
     BackgroundMusic.getInstance().start(director);
     this.loadData();

@@ -13,6 +13,7 @@ import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
 import { ScreenWatcher } from './render/ScreenWatcher';
 import { SideFill } from './render/SideFill';
+import { TurnPrompt } from './render/TurnPrompt';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
@@ -39,15 +40,25 @@ async function main(): Promise<void> {
   const { director } = engine;
   const sides = new SideFill(document);
   sides.place(viewport);
+  // A phone held sideways is asked to turn back; the game holds its round meanwhile.
+  const turnPrompt = new TurnPrompt(window, viewport, director.screenTurn);
+  turnPrompt.update();
   screen.onResize(() => {
     Widget.screenChanged();
     sides.place(viewport);
+    turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
   page.addLeaveHook(() => director.notifyAppHide());
+  // The page's own pause is let go first, so the game's reaction to the return is the last word.
+  page.addVisibilityHook((visible) => {
+    if (visible) {
+      director.notifyAppShow();
+    }
+  });
   const callEntry = (name: string, arg?: string): void => (arg === undefined ? web.host.invokeEntry(name) : web.host.invokeEntry(name, arg));
   const plugin = nativeHostPlugin();
   let adHost: SimulatedAdHost | null = null;
@@ -56,7 +67,7 @@ async function main(): Promise<void> {
     // so there is nothing to cache for offline play.
     // Listening is asked for before any call the game makes, and the plugin keeps what it sends
     // before a listener is in place, so the game need not wait for it to start.
-    const native = new CapacitorHost(plugin, callEntry);
+    const native = new CapacitorHost(plugin, callEntry, (hidden) => page.setHostHidden(hidden));
     native.start().catch((err: unknown) => Log.error('the Android host did not take the game\'s listeners', err));
     web.host.setHost(native.handle, { inHostApp: true });
   } else {

@@ -92,6 +92,13 @@ describe('the Android project', () => {
     expect(methods).toEqual(Object.values(HOST_ROUTES).flat().sort());
   });
 
+  it('tells the page of the app going to the background and back, as appPause and appResume', () => {
+    const plugin = read(join(JAVA, 'com/tadwyrm/app/host/HostBridgePlugin.java'));
+    const hook = (name: string): string | undefined =>
+      plugin.match(new RegExp(`@Override\\s+protected void ${name}\\(\\) \\{\\s+tellPage\\("(\\w+)"\\);`))?.[1];
+    expect({ pause: hook('handleOnPause'), resume: hook('handleOnResume') }).toEqual({ pause: 'appPause', resume: 'appResume' });
+  });
+
   it('has the game\'s launcher icons and portrait splash screens at every density', () => {
     for (const [density, k] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const) {
       const dir = join(MAIN, `res/mipmap-${density}`);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { GameDriver } from './harness';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, PHONE, startClassicRound } from './harness';
 
 interface Call {
   method: string;
@@ -24,27 +24,27 @@ const FAKE_NATIVE_SIDE = `
 (() => {
   const calls = [];
   const listeners = {};
+  const reply = (pluginId, result) => {
+    setTimeout(() => bridge.onmessage({ data: JSON.stringify({ pluginId, success: true, ...result }) }), 0);
+  };
+  const emit = (event, data) => {
+    if (listeners[event]) {
+      reply('TadwyrmHost', { callbackId: listeners[event], methodName: 'addListener', data, save: true });
+    }
+  };
   const bridge = {
     postMessage(json) {
       const m = JSON.parse(json);
       if (m.pluginId !== 'TadwyrmHost') {
         return;
       }
-      const reply = (result) => {
-        setTimeout(() => bridge.onmessage({ data: JSON.stringify({ pluginId: m.pluginId, success: true, ...result }) }), 0);
-      };
-      const emit = (event, data) => {
-        if (listeners[event]) {
-          reply({ callbackId: listeners[event], methodName: 'addListener', data, save: true });
-        }
-      };
       if (m.methodName === 'addListener') {
         listeners[m.options.eventName] = m.callbackId;
         calls.push({ method: 'addListener', value: m.options.eventName });
         return;
       }
       calls.push({ method: m.methodName, value: m.options.value });
-      const resolve = (data) => reply({ callbackId: m.callbackId, methodName: m.methodName, data: data || {} });
+      const resolve = (data) => reply(m.pluginId, { callbackId: m.callbackId, methodName: m.methodName, data: data || {} });
       if (m.methodName === 'IsReady') {
         resolve({ value: 'true' });
       } else if (m.methodName === 'sdk_req') {
@@ -54,9 +54,17 @@ const FAKE_NATIVE_SIDE = `
         }
       } else if (m.methodName === 'ShowAd') {
         resolve();
+        // A real network shows its video in an activity of its own, over the game's.
+        const overApp = window.__videoPausesApp === true;
+        if (overApp) {
+          emit('appPause', {});
+        }
         setTimeout(() => {
           emit('showSuccess', {});
           emit('showFail', {});
+          if (overApp) {
+            emit('appResume', {});
+          }
         }, 300);
       } else {
         resolve();
@@ -65,6 +73,8 @@ const FAKE_NATIVE_SIDE = `
   };
   window.androidBridge = bridge;
   window.__hostCalls = calls;
+  // The activity's lifecycle, as the plugin reports it: "appPause", "appResume".
+  window.__hostEmit = emit;
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
 })();
 `;
@@ -96,8 +106,8 @@ describe('the game inside the Android shell', () => {
     // Past the banner hide at 3 s and the first save of the player record.
     await g.page.waitForTimeout(3600);
     const log = await calls(g);
-    expect(log.slice(0, 3).map((c) => c.value).sort()).toEqual(['onAndroidMsg', 'showFail', 'showSuccess']);
-    const rest = log.slice(3);
+    expect(log.slice(0, 5).map((c) => c.value).sort()).toEqual(['appPause', 'appResume', 'onAndroidMsg', 'showFail', 'showSuccess']);
+    const rest = log.slice(5);
     expect(rest.find((c) => c.method === 'sdk_req')).toEqual({ method: 'sdk_req', value: '{"method":"get_config_new","action":""}' });
     expect(rest.filter((c) => c.method === 'sdk_req')).toHaveLength(1);
     expect(rest.filter((c) => c.method === 'IsReady').length).toBeGreaterThanOrEqual(3);
@@ -129,6 +139,42 @@ describe('the game inside the Android shell', () => {
       { method: 'ShowAd', value: 500 },
     ]);
     expect((await g.state()).game!.videoAnswers).toEqual([true]);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('the app sent to the background and brought back during a round: the round waits in the pause popup', async () => {
+    const g = await openInShell();
+    await startClassicRound(g);
+    await g.drag({ x: PHONE.width / 2, y: PHONE.height / 2 }, { x: PHONE.width / 2, y: PHONE.height / 2 - 60 }, 6);
+    await g.page.evaluate('window.__hostEmit("appPause", {})');
+    await g.until((s) => s.game?.paused === true);
+    const away = JSON.stringify((await g.state()).game?.arena?.lead);
+    await g.page.waitForTimeout(600);
+    expect((await g.state()).game?.views.Popup ?? []).toEqual([]);
+    await g.page.evaluate('window.__hostEmit("appResume", {})');
+    const back = await g.until((s) => !!s.game?.views.Popup?.includes('UIPPause') && s);
+    expect(back.game?.paused).toBe(true);
+    await g.page.waitForTimeout(600);
+    expect(JSON.stringify((await g.state()).game?.arena?.lead)).toBe(away);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('a video shown over the app in a round is no interruption: it answers, no pause popup opens, the round runs', async () => {
+    const g = await openInShell();
+    await g.page.evaluate('window.__videoPausesApp = true');
+    await startClassicRound(g);
+    await g.page.waitForTimeout(2300);
+    const r = await g.rect('Canvas/View/UIVMain/wudi');
+    await g.page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    await g.until((s) => (s.game?.videoAnswers ?? []).includes(true));
+    await g.page.waitForTimeout(2000);
+    const s = await g.state();
+    expect(s.game?.views.Popup ?? []).toEqual([]);
+    expect(s.game?.paused).toBe(false);
+    const calls = (await g.page.evaluate<Call[]>('window.__hostCalls')).map((c) => c.method);
+    expect(calls).toContain('ShowAd');
     expect(g.errors).toEqual([]);
     await g.close();
   });

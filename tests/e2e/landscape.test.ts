@@ -171,7 +171,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     await g.close();
   });
 
-  it('a phone turned shows the column, takes taps and drags in it, and turned back fills the screen again', async () => {
+  it('a phone turned is covered by the prompt to turn it back, and turned back fills the screen again', async () => {
     const portrait: Viewport = { width: 412, height: 915 };
     const turned: Viewport = { width: 915, height: 412 };
     const g = await openGame('?test', portrait, { locale: 'th-TH', deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
@@ -184,21 +184,25 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     }
     expectRect(upright[0]!, full, 'home upright');
 
+    // Under the prompt the game keeps its column layout, ready for a window that is no phone's.
     const col = column(turned.width, turned.height);
-    await g.resize(turned, (s) => s.design?.height === 1280);
+    await g.resize(turned, (s) => s.design?.height === 1280 && s.game?.rotatePrompt);
     expectRect(await rectOf(g, HOME), col, 'home turned');
-    await g.page.waitForTimeout(300);
+    const covered = await g.page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#turn-prompt') !== null);
+    expect(covered).toBe(true);
     await g.shot(`${SHOTS}/turned-home`);
+
+    await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500 && !s.game?.rotatePrompt);
     await press(g, CLASSIC, true);
     await press(g, `${ARENA}/test/no`, true);
-    expectRect(await rectOf(g, ARENA), col, 'arena turned');
-    const moved = await steer(g, col, -1, 1);
-    expect(moved.x).toBeLessThan(-20);
-    expect(moved.y).toBeLessThan(-20);
-    await g.shot(`${SHOTS}/turned-round`);
-
-    await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500);
+    await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
+    await g.resize(turned, (s) => s.design?.height === 1280 && s.game?.rotatePrompt);
+    await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500 && !s.game?.rotatePrompt);
     expectRect(await rectOf(g, ARENA), full, 'arena turned back');
+    // The round waited in the pause popup; resumed, a drag steers it over the whole screen.
+    await g.until((s) => !!s.game?.views.Popup?.includes('UIPPause'));
+    await press(g, 'Canvas/Popup/UIPPause/content/ckd/jx', true);
+    await g.until((s) => s.game?.paused === false);
     const back = await steer(g, full, 1, 1);
     expect(back.x).toBeGreaterThan(20);
     expect(back.y).toBeLessThan(-20);

@@ -26,7 +26,12 @@ const PLACES = ['logo', '标题', '按钮文字', '文本内容', '道具名', '
 const EXPECTED_IDS = [
   ...Array.from({ length: 57 }, (_, i) => i + 1),
   ...Array.from({ length: 8 }, (_, i) => i + 139),
+  150,
 ];
+
+// The table came with its Traditional column a copy of the Chinese one; rows added since write real
+// traditional characters.
+const LAST_COPIED_TRADITIONAL = 146;
 
 // Rows shown on buttons: they must stay short in every language or they spill out of the button art.
 const BUTTON_IDS = [3, 4, 5, 7, 8, 12, 23, 24, 26, 38, 39, 40, 45, 46, 48, 49, 53, 54, 55, 139, 140, 141, 142, 143];
@@ -119,7 +124,9 @@ describe('language table', () => {
       // Decomposed accents render as loose marks in some fonts.
       expect(s, `${column} is not NFC`).toBe(s.normalize('NFC'));
     }
-    expect(row.Traditional).toBe(row.tet_info);
+    if (Number(row.id) <= LAST_COPIED_TRADITIONAL) {
+      expect(row.Traditional).toBe(row.tet_info);
+    }
   });
 
   it.each([

@@ -211,6 +211,26 @@ export class BaseUIPopup extends BaseUI {
     }
   }
 
+  /** Ends the entry motion where it would have ended: for a popup shown while the game stands still. */
+  settlePosture(): void {
+    const scaled = this._openType === PopupOpenType.Scale;
+    if (!this.hasContent() || (!scaled && !OFFSETS[this._openType])) {
+      return;
+    }
+    const c = this.content;
+    Tween.stopAllByTarget(c);
+    if (scaled) {
+      c.scale = 1;
+    } else {
+      c.setPosition(0, 0);
+    }
+    const mask = this.maskNode();
+    if (mask) {
+      Tween.stopAllByTarget(mask);
+      mask.opacity = VEIL_OPACITY;
+    }
+  }
+
   closePosture(done?: () => void): void {
     if (!this.hasContent() || this._openType === PopupOpenType.None) {
       return;

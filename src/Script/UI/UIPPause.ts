@@ -10,9 +10,17 @@ const PAUSE_DELAY = 0.32;
 export class UIPPause extends BaseUIPopup {
   static override className = 'UIPPause';
 
-  /** Called by the arena once the popup is shown. */
-  setPause(): void {
-    this.scheduleOnce(this.freeze, PAUSE_DELAY);
+  /**
+   * Called by the arena once the popup is shown. `atOnce` is for a round that is already held (the
+   * player was away): it stays still, and the popup stands whole at once, since no motion runs then.
+   */
+  setPause(atOnce = false): void {
+    if (!atOnce) {
+      this.scheduleOnce(this.freeze, PAUSE_DELAY);
+      return;
+    }
+    this.freeze();
+    this.settlePosture();
   }
 
   private readonly freeze = (): void => {

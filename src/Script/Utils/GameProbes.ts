@@ -1,3 +1,4 @@
+import { Director } from '../../engine/core/Director';
 import { StateProbes } from '../../engine/util/StateProbes';
 import { AIType, SkillType } from '../Data/constant';
 import { player } from '../Game/player';
@@ -58,6 +59,10 @@ export interface GameSnapshot {
   arena: ArenaProbe | null;
   skill: SkillProbe | null;
   end: EndProbe | null;
+  /** The page covers the game with its prompt to turn the phone back. */
+  rotatePrompt: boolean;
+  /** Someone holds a pause: the round (and every timer and tween) stands still. */
+  paused: boolean;
 }
 
 /** What the game shows of itself to browser tests and the simulator. */
@@ -78,6 +83,8 @@ export function registerGameProbes(): void {
     });
     return out;
   });
+  StateProbes.add('rotatePrompt', (): GameSnapshot['rotatePrompt'] => Director.instance.screenTurn.turned);
+  StateProbes.add('paused', (): GameSnapshot['paused'] => Director.instance.isPaused());
   StateProbes.add('videoAnswers', (): GameSnapshot['videoAnswers'] => RewardApplovin.Instance().answers);
   StateProbes.add('videoReady', (): GameSnapshot['videoReady'] =>
     AnyThinkRewardedVideo.IsLoadKnown ? AnyThinkRewardedVideo.IsLoadSuccess : null,

@@ -8,6 +8,7 @@ import { Component } from './Component';
 import { ComponentList } from './ComponentList';
 import { Node } from './Node';
 import { NodeLifecycle } from './NodeLifecycle';
+import { ScreenTurn } from './ScreenTurn';
 
 /** A per-frame system the director steps at its fixed place in the frame. */
 export interface FrameSystem {
@@ -63,6 +64,8 @@ export class Director {
   input: FrameSystem | null = null;
   tweens: FrameSystem | null = null;
   collisions: FrameSystem | null = null;
+  /** Whether the device is held sideways; set by the platform layer, heard by the game. */
+  readonly screenTurn = new ScreenTurn();
   /** The resource loader game code reaches by path; set by the engine's composition root. */
   resources: Resources | null = null;
 
@@ -87,6 +90,7 @@ export class Director {
   private readonly visitLateUpdate = (c: Component): void => this.runUpdate(c, this.frameDt, true);
   private afterFrame: ((dt: number) => void)[] = [];
   private appHideListeners: (() => void)[] = [];
+  private appShowListeners: (() => void)[] = [];
 
   constructor(options: DirectorOptions) {
     this.services = options.services;
@@ -164,24 +168,22 @@ export class Director {
 
   /** Runs fn whenever the app goes to the background or the page is closing (save what is pending). */
   onAppHide(fn: () => void): () => void {
-    this.appHideListeners.push(fn);
-    return () => {
-      const i = this.appHideListeners.indexOf(fn);
-      if (i >= 0) {
-        this.appHideListeners.splice(i, 1);
-      }
-    };
+    return listen(this.appHideListeners, fn);
   }
 
   /** Called by the platform layer: the page was hidden or is being closed. */
   notifyAppHide(): void {
-    for (const fn of this.appHideListeners.slice()) {
-      try {
-        fn();
-      } catch (err) {
-        Log.error('app-hide listener failed', err);
-      }
-    }
+    callAll(this.appHideListeners, 'app-hide');
+  }
+
+  /** Runs fn whenever the app comes back to the foreground (the page shows again). */
+  onAppShow(fn: () => void): () => void {
+    return listen(this.appShowListeners, fn);
+  }
+
+  /** Called by the platform layer once the page shows again and its own pause is released. */
+  notifyAppShow(): void {
+    callAll(this.appShowListeners, 'app-show');
   }
 
   /** Advances one frame of dt seconds. */
@@ -326,6 +328,26 @@ export class Director {
       for (const n of nodes) {
         n._destroyNow();
       }
+    }
+  }
+}
+
+function listen(list: (() => void)[], fn: () => void): () => void {
+  list.push(fn);
+  return () => {
+    const i = list.indexOf(fn);
+    if (i >= 0) {
+      list.splice(i, 1);
+    }
+  };
+}
+
+function callAll(list: readonly (() => void)[], what: string): void {
+  for (const fn of list.slice()) {
+    try {
+      fn();
+    } catch (err) {
+      Log.error(`${what} listener failed`, err);
     }
   }
 }

@@ -22,10 +22,14 @@ export class CapacitorHost {
   private ready: string | undefined = undefined;
   private asking = false;
 
-  /** `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail"). */
+  /**
+   * `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail");
+   * `inBackground` hears the app go to the background (true) and come back (false).
+   */
   constructor(
     private readonly plugin: HostPlugin,
     private readonly callEntry: (name: string, arg?: string) => void,
+    private readonly inBackground: (hidden: boolean) => void = () => {},
   ) {}
 
   /** Listens for the host's call-backs; resolves once the plugin has every listener. */
@@ -34,6 +38,8 @@ export class CapacitorHost {
       this.plugin.addListener('onAndroidMsg', (message) => this.callEntry('onAndroidMsg', JSON.stringify(message ?? null))),
       this.plugin.addListener('showSuccess', () => this.callEntry('RewardApplovinjs.showSuccess')),
       this.plugin.addListener('showFail', () => this.callEntry('RewardApplovinjs.showFail')),
+      this.plugin.addListener('appPause', () => this.inBackground(true)),
+      this.plugin.addListener('appResume', () => this.inBackground(false)),
     ]);
   }
 

@@ -7,8 +7,11 @@ export interface HostPluginListener {
   remove(): Promise<void>;
 }
 
-/** The events by which the Android host calls the game back. */
-export type HostPluginEvent = 'onAndroidMsg' | 'showSuccess' | 'showFail';
+/**
+ * The events by which the Android host calls the game back, and by which it says that its app went
+ * to the background ("appPause") and came back to the foreground ("appResume").
+ */
+export type HostPluginEvent = 'onAndroidMsg' | 'showSuccess' | 'showFail' | 'appPause' | 'appResume';
 
 /**
  * The host bridge's plugin in the Android shell: one method per static call of the game, under the

@@ -14,5 +14,9 @@ public class Plugin {
         throw new UnsupportedOperationException("stub");
     }
 
+    protected void handleOnPause() {}
+
+    protected void handleOnResume() {}
+
     protected void notifyListeners(String eventName, JSObject data, boolean retainUntilConsumed) {}
 }

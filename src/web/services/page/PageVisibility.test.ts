@@ -141,6 +141,29 @@ describe('PageVisibility', () => {
     expect(seen).toEqual(['hidden', 'leave', 'shown']);
   });
 
+  it.each([
+    { name: 'the host alone', order: ['hostHide', 'hostShow'], paused: [true, false], told: ['hidden', 'shown'] },
+    { name: 'the host, then the page as well', order: ['hostHide', 'hide', 'show', 'hostShow'], paused: [true, true, true, false], told: ['hidden', 'shown'] },
+    { name: 'the page, the host coming back first', order: ['hide', 'hostHide', 'hostShow', 'show'], paused: [true, true, true, false], told: ['hidden', 'shown'] },
+    { name: 'a host that repeats itself', order: ['hostHide', 'hostHide', 'hostShow', 'hostShow'], paused: [true, true, false, false], told: ['hidden', 'shown'] },
+  ])('the host app in the background counts as hidden: $name; shown once neither says hidden', ({ order, paused, told }) => {
+    const { doc, page, audio, director } = setup();
+    const seen: boolean[] = [];
+    const heard: string[] = [];
+    page.addVisibilityHook((visible) => heard.push(visible ? 'shown' : 'hidden'));
+    for (const step of order) {
+      if (step === 'hostHide' || step === 'hostShow') {
+        page.setHostHidden(step === 'hostHide');
+      } else {
+        doc.set(step === 'hide' ? 'hidden' : 'visible');
+      }
+      seen.push(director.isPaused());
+    }
+    expect(seen).toEqual(paused);
+    expect(heard).toEqual(told);
+    expect(audio.calls.map((c) => c.op)).toEqual(['pauseAll', 'resumeAll']);
+  });
+
   it('stops reacting once detached', () => {
     const { doc, win, page, director } = setup();
     const ran: string[] = [];

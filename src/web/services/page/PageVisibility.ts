@@ -25,6 +25,8 @@ export class PageVisibility {
   private game: PausableGame | null = null;
   private audio: PausableAudio | null = null;
   private hidden = false;
+  /** The host app says it is in the background, whatever the page's own visibility says. */
+  private hostHidden = false;
   private readonly leaveHooks: (() => void)[] = [];
   private readonly visibilityHooks: ((visible: boolean) => void)[] = [];
   private readonly onChange = (): void => this.update();
@@ -61,6 +63,15 @@ export class PageVisibility {
     return this.hidden;
   }
 
+  /**
+   * The host app's own word (the Android shell's activity paused or resumed): a web view does not
+   * always report itself hidden when its app goes to the background. Either report hides the page.
+   */
+  setHostHidden(hidden: boolean): void {
+    this.hostHidden = hidden;
+    this.update();
+  }
+
   /** Runs fn when the page is hidden or unloaded (saving what is pending). Returns its removal. */
   addLeaveHook(fn: () => void): () => void {
     return addHook(this.leaveHooks, fn);
@@ -72,7 +83,7 @@ export class PageVisibility {
   }
 
   private update(): void {
-    const hidden = this.doc.visibilityState === 'hidden';
+    const hidden = this.hostHidden || this.doc.visibilityState === 'hidden';
     if (hidden === this.hidden || !this.game || !this.audio) {
       return;
     }

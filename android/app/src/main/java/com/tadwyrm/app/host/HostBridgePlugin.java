@@ -21,7 +21,9 @@ import org.json.JSONException;
 /**
  * The host side of the game's bridge. Each method is one of the game's static calls, under the
  * same name, with its one argument as "value"; the host calls the game back through the events
- * "onAndroidMsg", "showSuccess" and "showFail", which the game's side hands to its entry points.
+ * "onAndroidMsg", "showSuccess" and "showFail", which the game's side hands to its entry points,
+ * and tells it of the app going to the background and back ("appPause", "appResume"), which a web
+ * view does not always report to its page.
  */
 @CapacitorPlugin(name = HostBridgePlugin.NAME)
 public class HostBridgePlugin extends Plugin {
@@ -69,6 +71,23 @@ public class HostBridgePlugin extends Plugin {
             }
         );
         network.start(activity);
+    }
+
+    @Override
+    protected void handleOnPause() {
+        tellPage("appPause");
+    }
+
+    @Override
+    protected void handleOnResume() {
+        tellPage("appResume");
+    }
+
+    /** Not kept for a listener to come: the start's own resume, before the game listens, means nothing. */
+    private void tellPage(String event) {
+        if (onAppPage) {
+            notifyListeners(event, new JSObject(), false);
+        }
     }
 
     private void trackPage(WebView webView) {
