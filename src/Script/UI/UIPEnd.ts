@@ -8,13 +8,18 @@ import type { TrackEntry } from '../../engine/components/TrackEntry';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { constant } from '../Data/constant';
+import { GameUser } from '../Data/GameUser';
+import { roundModeOf } from '../Data/RoundMode';
 import { ArenaRules } from '../Game/arena/ArenaRules';
 import { takeDisplayBody } from '../Game/displayBody';
+import type { RoundPayload } from '../GameStatus';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { EndSummary } from './Item/EndSummary';
+import type { RoundSummary } from './Item/EndSummary';
 import { BusyIndicator } from './Object/BusyIndicator';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
@@ -27,13 +32,17 @@ const HERO_PROMPT_Y = -76;
 const HERO_RESULT_Y = 300;
 /** The creature shown after a loss is this share of the screen width tall. */
 const HERO_HEIGHT_OF_WIDTH = 0.6;
+/** Where "Try Again" moves its text to make room for the video badge a pond round's retry wears. */
+const RETRY_TEXT_WITH_VIDEO = { x: 36, width: 190 };
+const RETRY_TEXT_PLAIN = { x: 0, width: 250 };
 
 /** Which part of the end screen is up; read by browser tests. */
 export type EndPanel = 'victory' | 'prompt' | 'result' | 'none';
 
 /**
  * The end screen over the arena: the dragon's victory, or the creature the round ended as with the
- * revive offer, then the share of players beaten and the way home.
+ * revive offer, then the level reached, the mode's best, the share of players beaten, and the ways
+ * on: another round of the same mode at once, or home.
  */
 export class UIPEnd extends BaseUIView {
   static override className = 'UIPEnd';
@@ -47,6 +56,10 @@ export class UIPEnd extends BaseUIView {
   showAD = false;
   won = false;
   percent = 0;
+  /** What the panels tell of the round, once init has run. */
+  summary: RoundSummary | null = null;
+  /** Set once a press has led away (a new round, home, a revive), so a second tap starts nothing more. */
+  leaving = false;
   /** Bumped per init, so a creature that loads after the next init is dropped. */
   private round = 0;
 
@@ -144,10 +157,20 @@ export class UIPEnd extends BaseUIView {
       this.loadHero(maxLevel);
       this.percent = UIPEnd.drawLossPercent(maxLevel, skillRound);
     }
-    if (this.chaoyue) {
-      this.chaoyue.string = `${this.percent}%`;
+    this.summary = UIPEnd.summarise(maxLevel, this.percent);
+    for (const panel of this.panels()) {
+      panel.show(this.summary);
     }
+    this.markRetryVideo(GameStatus.gametype === eGameType.hetangyuese);
     this.setActive(this.resurgence, !this.endview?.active);
+  }
+
+  /** Keeps the round's level as its mode's best where it beats it; each end of a revived round counts again. */
+  static summarise(level: number, percent: number): RoundSummary {
+    const user = GameUser.getInstance();
+    const mode = roundModeOf(GameStatus.gametype, GameStatus.skilltype);
+    const newBest = user.recordLevel(mode, level);
+    return { level, best: user.getBestLevel(mode), newBest, percent };
   }
 
   showWin(): void {
@@ -198,7 +221,7 @@ export class UIPEnd extends BaseUIView {
 
   /** No button sound here: the end screen's presses are silent. */
   override click(_event?: TouchEvent | null, data?: string): void {
-    if (this.showAD) {
+    if (this.showAD || this.leaving) {
       return;
     }
     switch (data) {
@@ -206,7 +229,8 @@ export class UIPEnd extends BaseUIView {
         this.showAD = true;
         PlatformMgr.Instance().play_AD((earned) => {
           this.showAD = false;
-          if (earned === true && this.isValid) {
+          if (earned === true && this.isValid && !this.leaving) {
+            this.leaving = true;
             GameStatus.setState(eGameStatus.GAMING, 'resurgence');
             this.close();
           }
@@ -221,6 +245,10 @@ export class UIPEnd extends BaseUIView {
         break;
       }
       case 'replay':
+        this.retry();
+        break;
+      case 'home':
+        this.leaving = true;
         GameStatus.setState(eGameStatus.HOME);
         this.close();
         break;
@@ -228,6 +256,59 @@ export class UIPEnd extends BaseUIView {
         // "share" has nowhere to go on this platform.
         break;
     }
+  }
+
+  /**
+   * Another round of the same mode and skill. A pond round costs a video from home, so its retry
+   * does too: the round starts once the video is earned, and an unearned one leaves this screen up.
+   */
+  private retry(): void {
+    const round: RoundPayload = GameStatus.skilltype === undefined ? { type: GameStatus.gametype } : { type: GameStatus.gametype, skill: GameStatus.skilltype };
+    if (round.type !== eGameType.hetangyuese) {
+      this.startAgain(round);
+      return;
+    }
+    this.showAD = true;
+    PlatformMgr.Instance().play_AD((earned) => {
+      this.showAD = false;
+      if (earned === true && this.isValid && !this.leaving) {
+        this.startAgain(round);
+      }
+    });
+  }
+
+  private startAgain(round: RoundPayload): void {
+    this.leaving = true;
+    GameStatus.setState(eGameStatus.GAMING, round);
+    this.close();
+  }
+
+  /** The panels that tell of the round: the result's and the victory's. */
+  private panels(): EndSummary[] {
+    const out: EndSummary[] = [];
+    this.node.walk((n) => {
+      const s = n.getComponent(EndSummary);
+      if (s) {
+        out.push(s);
+      }
+    });
+    return out;
+  }
+
+  /** A pond round's "Try Again" wears the video badge, its text moved aside for it. */
+  private markRetryVideo(on: boolean): void {
+    const place = on ? RETRY_TEXT_WITH_VIDEO : RETRY_TEXT_PLAIN;
+    this.node.walk((n) => {
+      if (n.name !== 'replay') {
+        return;
+      }
+      this.setActive(n.getChildByName('shiping'), on);
+      const text = n.getChildByName('jixuyouxi');
+      if (text) {
+        text.x = place.x;
+        text.width = place.width;
+      }
+    });
   }
 
   private loadHero(level: number): void {
