@@ -453,14 +453,21 @@ describe('the level reached and the best of the mode', () => {
     expect(at(view, 'shareView/newBest')!.activeInHierarchy).toBe(newBest);
   });
 
-  it('a revived round that ends higher beats the best again; the victory panel shows level and best too', () => {
+  it('a revived round is judged against the best it began with, at each end; the victory panel tells it too', () => {
     bootHome({ [`${P}bestLevels`]: '{"classic":5}' });
     const arena = startRound(eGameType.dalang);
+    const revive = (view: UIPEnd): void => {
+      tap(yes(view));
+      earn();
+      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena._players.length === 1);
+    };
     const first = loseAt(arena, 6);
     expect(first.summary).toMatchObject({ level: 6, best: 6, newBest: true });
-    tap(yes(first));
-    earn();
-    until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena._players.length === 1);
+    revive(first);
+    // The same level again: the stored best is this round's own, so the round still beat the old one.
+    const second = loseAt(arena, 6);
+    expect(second.summary).toMatchObject({ level: 6, best: 6, newBest: true });
+    revive(second);
     const win = winFrom(arena, 9);
     expect(win.summary).toMatchObject({ level: 10, best: 10, newBest: true });
     until(() => !!at(win, 'winview/winui')?.activeInHierarchy);

@@ -24,6 +24,7 @@ import { BusyIndicator } from './Object/BusyIndicator';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
 import { UIPSkillLevelUp } from './UIPSkillLevelUp';
+import { UIVMain } from './UIVMain';
 
 /** How far one loss's percentage may stray from its level's base, either way. */
 const CLASSIC_SPREAD = 8;
@@ -165,12 +166,18 @@ export class UIPEnd extends BaseUIView {
     this.setActive(this.resurgence, !this.endview?.active);
   }
 
-  /** Keeps the round's level as its mode's best where it beats it; each end of a revived round counts again. */
+  /**
+   * Keeps the round's level as its mode's best where it beats it. The mark tells whether the round
+   * beat the best that stood when it began, so a revived round that ends again at the level it set
+   * still wears it.
+   */
   static summarise(level: number, percent: number): RoundSummary {
     const user = GameUser.getInstance();
     const mode = roundModeOf(GameStatus.gametype, GameStatus.skilltype);
-    const newBest = user.recordLevel(mode, level);
-    return { level, best: user.getBestLevel(mode), newBest, percent };
+    const before = UIManager.getInstance().getUI(UIVMain)?.bestAtStart ?? user.getBestLevel(mode);
+    user.recordLevel(mode, level);
+    const best = user.getBestLevel(mode);
+    return { level, best, newBest: level > before && level === best, percent };
   }
 
   showWin(): void {
