@@ -33,9 +33,6 @@ const HERO_PROMPT_Y = -76;
 const HERO_RESULT_Y = 300;
 /** The creature shown after a loss is this share of the screen width tall. */
 const HERO_HEIGHT_OF_WIDTH = 0.6;
-/** Where "Try Again" moves its text to make room for the video badge a pond round's retry wears. */
-const RETRY_TEXT_WITH_VIDEO = { x: 36, width: 190 };
-const RETRY_TEXT_PLAIN = { x: 0, width: 250 };
 
 /** Which part of the end screen is up; read by browser tests. */
 export type EndPanel = 'victory' | 'prompt' | 'result' | 'none';
@@ -302,18 +299,11 @@ export class UIPEnd extends BaseUIView {
     return out;
   }
 
-  /** A pond round's "Try Again" wears the video badge, its text moved aside for it. */
+  /** A pond round's "Try Again" wears the video badge on its corner. */
   private markRetryVideo(on: boolean): void {
-    const place = on ? RETRY_TEXT_WITH_VIDEO : RETRY_TEXT_PLAIN;
     this.node.walk((n) => {
-      if (n.name !== 'replay') {
-        return;
-      }
-      this.setActive(n.getChildByName('shiping'), on);
-      const text = n.getChildByName('jixuyouxi');
-      if (text) {
-        text.x = place.x;
-        text.width = place.width;
+      if (n.name === 'replay') {
+        this.setActive(n.getChildByName('shiping'), on);
       }
     });
   }
