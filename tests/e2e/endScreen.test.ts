@@ -74,8 +74,8 @@ describe('the end screen in the browser', () => {
     expect(first.hero).toEqual([`body${reached}`]);
     expect(first.percent).toBeGreaterThan(0);
     expect(first.percent).toBeLessThan(100);
-    // A fresh save: the first end of a round is the mode's best.
-    expect(first).toMatchObject({ level: reached, best: reached, newBest: true });
+    // A fresh save reads 0: the first end of a round is the mode's best, and new unless still at 0.
+    expect(first).toMatchObject({ level: reached, best: reached, newBest: reached > 0 });
     // Let the prompt's pictures settle before the shot.
     await g.page.waitForTimeout(300);
     await g.shot('end-revive-prompt');
