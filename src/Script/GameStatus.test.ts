@@ -93,6 +93,22 @@ describe('GameStatus', () => {
     expect(ui().IsShow(UIVMain)).toBe(true);
   });
 
+  it.each([
+    { round: 'a skill round', from: { type: eGameType.dalang, skill: SkillType.whcl }, next: { type: eGameType.dalang, skill: SkillType.whcl } },
+    { round: 'a classic round after a skill round', from: { type: eGameType.dalang, skill: SkillType.whcl }, next: { type: eGameType.dalang } },
+    { round: 'a pond round', from: { type: eGameType.dalang }, next: { type: eGameType.hetangyuese } },
+  ])('a new round from the end screen takes its record as one from home does: $round', ({ from, next }) => {
+    boot();
+    go(eGameStatus.HOME);
+    go(eGameStatus.GAMING, from);
+    const arena = ui().getUI(UIVMain);
+    go(eGameStatus.GAMEEND, false);
+    go(eGameStatus.GAMING, next);
+    expect([GameStatus.gametype, GameStatus.skilltype]).toEqual([next.type, next.skill]);
+    expect(ui().getUI(UIVMain)).not.toBe(arena);
+    expect(ui().IsShow(UIVMain)).toBe(true);
+  });
+
   it('hides the arena for reuse when going home from a round', () => {
     boot();
     go(eGameStatus.HOME);

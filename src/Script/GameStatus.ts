@@ -103,8 +103,9 @@ export class GameStatus {
     const old = GameStatus.state;
     Log.info('state', eGameStatus[old], '->', eGameStatus[next]);
     GameStatus.state = next;
-    // A round's type and skill are part of the state the arena reads as it opens.
-    if (old === eGameStatus.HOME && next === eGameStatus.GAMING && payload && typeof payload === 'object') {
+    // A round's type and skill are part of the state the arena reads as it opens; a new round from
+    // the end screen brings its record as one from home does.
+    if ((old === eGameStatus.HOME || old === eGameStatus.GAMEEND) && next === eGameStatus.GAMING && payload && typeof payload === 'object') {
       GameStatus.skilltype = payload.skill;
       GameStatus.gametype = payload.type;
     }

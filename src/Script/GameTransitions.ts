@@ -56,7 +56,13 @@ export const TRANSITIONS: readonly Transition[] = [
         ui.getUI(UIVMain)?.replay();
       } else {
         ui.closeUI(UIVMain);
-        ui.showUI(UIVMain);
+        ui.showUI(UIVMain, undefined, undefined, () => {
+          // Home was hidden when the last round began: a round that cannot be built leads back to it.
+          if (GameStatus.state === S.GAMING) {
+            Log.error('the arena could not be loaded; back to HOME');
+            GameStatus.setState(S.HOME);
+          }
+        });
       }
     },
   },

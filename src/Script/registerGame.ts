@@ -27,6 +27,7 @@ import './UI/Item/BtnChoose';
 import './UI/UIPSkill';
 import './UI/Item/skillitem';
 import './UI/Item/skillinfo';
+import './UI/Item/EndSummary';
 import './UI/UIPVideo';
 import './UI/UIPSkillLevelUp';
 import './UI/UIPMiniGame';

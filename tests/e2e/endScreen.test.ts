@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { EndProbe } from '../../src/Script/Utils/GameProbes';
 import type { GameDriver, Point } from './harness';
-import { closeGames, openGame, PHONE, startClassicRound, withoutAudio } from './harness';
+import { closeGames, openGame, PHONE, startClassicRound, tableText, withoutAudio } from './harness';
 
 const END = 'Canvas/View/UIPEnd/content';
 
@@ -63,7 +63,7 @@ async function waitForEnd(g: GameDriver, panel: string): Promise<EndProbe> {
 }
 
 describe('the end screen in the browser', () => {
-  it('a classic round lost, revived through a video, lost again, declined and left for home', async () => {
+  it('a classic round lost, revived through a video, lost again, declined, and tried again at once', async () => {
     const g = await openGame('?test&adSeconds=1');
     await startClassicRound(g);
     await steerIntoBiggerCreature(g);
@@ -72,7 +72,10 @@ describe('the end screen in the browser', () => {
     const reached = (await g.state()).game!.arena!.maxLevel;
     expect(first.won).toBe(false);
     expect(first.hero).toEqual([`body${reached}`]);
-    expect(first.percent).toMatch(/^\d{1,2}%$/);
+    expect(first.percent).toBeGreaterThan(0);
+    expect(first.percent).toBeLessThan(100);
+    // A fresh save reads 0: the first end of a round is the mode's best, and new unless still at 0.
+    expect(first).toMatchObject({ level: reached, best: reached, newBest: reached > 0 });
     // Let the prompt's pictures settle before the shot.
     await g.page.waitForTimeout(300);
     await g.shot('end-revive-prompt');
@@ -88,13 +91,20 @@ describe('the end screen in the browser', () => {
 
     await g.click(`${END}/resurgence/buttons/jujue`);
     const result = await waitForEnd(g, 'result');
-    expect(result.percent).toMatch(/^\d{1,2}%$/);
+    expect(result.line).toBe(tableText(152, 'English').replace('{0}', String(result.percent)));
+    const [level, best, mark] = await g.nodes([`${END}/shareView/reached`, `${END}/shareView/best`, `${END}/shareView/newBest`]);
+    expect(level?.text).toBe(`Level ${result.level}`);
+    expect(best?.text).toBe(`Best: Level ${result.best}`);
+    expect(mark?.active).toBe(result.newBest);
     await g.page.waitForTimeout(300);
     await g.shot('end-result');
 
+    // "Try Again" starts another classic round at once: the evolve offer, as from home, with home never shown.
     await g.click(`${END}/shareView/replay`);
-    await g.until((s) => s.game?.state === 'HOME' && !s.game.end && !s.game.arena);
-    expect((await g.node('Canvas/View/UIVHome'))?.active).toBe(true);
+    await g.until((s) => s.game?.state === 'GAMING' && !s.game.end && !!s.game.arena && s.game.round.type === 'dalang' && s.game.round.skill === null);
+    await g.untilNode('Canvas/View/UIVMain/test/no');
+    expect((await g.node('Canvas/View/UIVHome'))?.active).toBe(false);
+    expect((await g.state()).game!.arena!.maxLevel).toBe(0);
     expect(withoutAudio(g.errors)).toEqual([]);
     await g.close();
   }, 180_000);

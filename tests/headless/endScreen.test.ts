@@ -5,6 +5,10 @@ import { Skeleton } from '../../src/engine/components/Skeleton';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
+import { ChangeByLanguage } from '../../src/Script/common/ChangeByLanguage';
+import { Globe } from '../../src/Script/common/Globe';
+import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
+import { LanguAge } from '../../src/Script/Config/LanguAge';
 import { SkillType } from '../../src/Script/Data/constant';
 import { GameUser } from '../../src/Script/Data/GameUser';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
@@ -41,8 +45,8 @@ function until(done: () => boolean, frames = 240): void {
 }
 
 /** Boots in English with a host that always has a video ready, and waits for the home screen. */
-function bootHome(): void {
-  game = bootTestGame({ languageCode: 'en' });
+function bootHome(storage?: Record<string, string>): void {
+  game = bootTestGame({ languageCode: 'en', storage });
   game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
   until(() => GameStatus.getState() === eGameStatus.HOME);
   // Past the first readiness poll, so the facade knows a video is ready.
@@ -119,8 +123,10 @@ function expectLossShare(view: UIPEnd, level: number, skillRound: boolean): void
   const spread = UIPEnd.spreadOf(skillRound);
   expect(view.percent).toBeGreaterThanOrEqual(UIPEnd.lossPercent(level, skillRound, -spread));
   expect(view.percent).toBeLessThanOrEqual(UIPEnd.lossPercent(level, skillRound, spread));
-  expect(view.chaoyue!.string).toBe(`${view.percent}%`);
+  expect(view.chaoyue!.string).toBe(`Defeated ${view.percent}% of players`);
 }
+
+const text = (n: Node | null): string | undefined => n?.getComponent(Label)?.string;
 
 describe('the end of a round', () => {
   it.each([
@@ -150,12 +156,13 @@ describe('the end of a round', () => {
     expect(dragon.scale).toBeCloseTo(0.5, 6);
     expect(winui.activeInHierarchy).toBe(true);
     expect(winui.getComponentInChildren(FrameAnimation)!.isPlaying).toBe(true);
-    expect(winui.getChildByPath('text/baifenbai')!.getComponent(Label)!.string).toBe('100%');
+    expect(text(winui.getChildByName('defeated'))).toBe('Defeated 100% of players');
+    expect(text(winui.getChildByName('reached'))).toBe(`Level ${from + 1}`);
     // Later loops of the idle leave the dragon where it rose to.
     game.advance(4.1);
     expect(dragon.y).toBeCloseTo(250, 6);
 
-    tap(winui.getChildByName('replay'));
+    tap(winui.getChildByName('home'));
     until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
     game.step();
     expect(end()).toBeNull();
@@ -202,11 +209,11 @@ describe('the end of a round', () => {
     expect(videoRequests()).toBe(0);
   });
 
-  it('"Try Again" on the result panel goes home and closes the arena and the end screen', () => {
+  it('"Home" on the result panel goes home and closes the arena and the end screen', () => {
     bootHome();
     const view = loseAt(startRound(eGameType.dalang), 4);
     tap(no(view));
-    tap(at(view, 'shareView/replay'));
+    tap(at(view, 'shareView/home'));
     until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
     game.step();
     expect(end()).toBeNull();
@@ -273,5 +280,242 @@ describe('the revive', () => {
     expectCreature(second, 8, -76);
     expectLossShare(second, 8, false);
     expect(sounds.filter((s) => s === 'fail')).toHaveLength(2);
+  });
+});
+
+/** Taps the result panel's or the victory panel's button, whichever panel is up. */
+function tapPanel(view: UIPEnd, button: 'replay' | 'home'): void {
+  tap(view.won ? at(view, `winview/winui/${button}`) : at(view, `shareView/${button}`));
+}
+
+/** The victory panel opens 2.1 s after the end. */
+function toPanel(view: UIPEnd): void {
+  if (view.won) {
+    until(() => !!at(view, 'winview/winui')?.activeInHierarchy);
+  } else {
+    tap(no(view));
+    // A lost skill round's level-up offer comes up over the panel; the player closes it first.
+    if (GameStatus.skilltype !== undefined) {
+      until(() => ui().IsShow(UIPSkillLevelUp));
+      ui().closeUI(UIPSkillLevelUp);
+    }
+  }
+}
+
+describe('"Try Again"', () => {
+  it.each([
+    { round: 'classic round lost', type: eGameType.dalang, skill: undefined, win: false },
+    { round: 'classic round won', type: eGameType.dalang, skill: undefined, win: true },
+    { round: 'skill round lost', type: eGameType.dalang, skill: SkillType.whcl, win: false },
+    { round: 'skill round won', type: eGameType.dalang, skill: SkillType.bysf, win: true },
+  ])('after a $round starts a fresh round of the same mode and skill at once, with no video', ({ type, skill, win }) => {
+    bootHome();
+    const old = startRound(type, skill);
+    const view = win ? winFrom(old, skill === undefined ? 9 : 19) : loseAt(old, 6);
+    toPanel(view);
+    const shows = vi.spyOn(UIVMain.prototype, 'onShow');
+    tapPanel(view, 'replay');
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain) && ui().getUI(UIVMain) !== old);
+    const fresh = ui().getUI(UIVMain)!;
+    game.step();
+    expect(old.isValid).toBe(false);
+    expect(end()).toBeNull();
+    expect(ui().IsShow(UIVHome)).toBe(false);
+    expect([GameStatus.gametype, GameStatus.skilltype]).toEqual([type, skill]);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(fresh.maxLevel).toBe(0);
+    // A classic round opens on the evolve offer, as from home; a skill round starts its school at once.
+    if (skill === undefined) {
+      expect(fresh.testNode!.activeInHierarchy).toBe(true);
+    } else {
+      until(() => fresh._players.length > 0);
+      expect(fresh._players.map((u) => u.level)).toEqual([0]);
+    }
+    expect(videoRequests()).toBe(0);
+  });
+
+  it('a double tap, or "Try Again" then "Home" in one frame, starts one round and stays in it', () => {
+    bootHome();
+    const view = loseAt(startRound(eGameType.dalang), 5);
+    tap(no(view));
+    const shows = vi.spyOn(UIVMain.prototype, 'onShow');
+    const replay = at(view, 'shareView/replay')!.worldPosition;
+    const home = at(view, 'shareView/home')!.worldPosition;
+    game.touch.start(replay.x, replay.y, 1);
+    game.touch.end(replay.x, replay.y, 1);
+    // The second finger lands before the screen is gone.
+    view.click(null, 'replay');
+    view.click(null, 'home');
+    game.touch.tap(home.x, home.y, 2);
+    for (let i = 0; i < 30; i++) {
+      game.step();
+    }
+    expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(ui().IsShow(UIVHome)).toBe(false);
+    expect(ui().getUI(UIVMain)!.testNode!.activeInHierarchy).toBe(true);
+  });
+
+  it('a pond round asks for a video first, as its home button does: earned starts one, unearned stays here', () => {
+    bootHome();
+    const view = loseAt(startRound(eGameType.hetangyuese), 3);
+    tap(no(view));
+    const retry = at(view, 'shareView/replay')!;
+    expect(retry.getChildByName('shiping')!.active).toBe(true);
+    tap(retry);
+    expect(videoRequests()).toBe(1);
+    expect(view.showAD).toBe(true);
+    // Nothing else is taken while the video is awaited.
+    tap(at(view, 'shareView/home'));
+    tap(retry);
+    expect(videoRequests()).toBe(1);
+    expect(GameStatus.getState()).toBe(eGameStatus.GAMEEND);
+
+    fail();
+    game.advance(1.6, 0.1);
+    expect([view.showAD, view.isValid, GameStatus.getState()]).toEqual([false, true, eGameStatus.GAMEEND]);
+    expect(view.panel).toBe('result');
+
+    tap(retry);
+    expect(videoRequests()).toBe(2);
+    earn();
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && !!ui().getUI(UIVMain));
+    expect(GameStatus.gametype).toBe(eGameType.hetangyuese);
+    expect(GameStatus.skilltype).toBeUndefined();
+  });
+
+  it('wears no video badge outside the pond', () => {
+    bootHome();
+    const view = loseAt(startRound(eGameType.dalang), 3);
+    tap(no(view));
+    expect(at(view, 'shareView/replay/shiping')!.active).toBe(false);
+  });
+
+  it('a round that cannot be built from the end screen leads home instead of a blank screen', () => {
+    bootHome();
+    const view = loseAt(startRound(eGameType.dalang), 2);
+    tap(no(view));
+    const load = game.resources.load.bind(game.resources);
+    vi.spyOn(game.resources, 'load').mockImplementation((path, ...rest) =>
+      path === 'Prefab/UI/UIVMain' ? rest[1]?.(new Error('gone'), null) : load(path, ...rest),
+    );
+    Log.setSink(() => {});
+    tapPanel(view, 'replay');
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    expect(ui().getUI(UIVMain)).toBeNull();
+  });
+});
+
+describe('the level reached and the best of the mode', () => {
+  const P = 'vorpel1';
+
+  it('a fresh save: the first loss is a new best, a lower one is not, and each mode keeps its own', () => {
+    bootHome();
+    let view = loseAt(startRound(eGameType.dalang), 4);
+    expect(view.summary).toMatchObject({ level: 4, best: 4, newBest: true });
+    tap(no(view));
+    expect(text(at(view, 'shareView/reached'))).toBe('Level 4');
+    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 4');
+    expect(at(view, 'shareView/newBest')!.activeInHierarchy).toBe(true);
+    expect(text(at(view, 'shareView/newBest/text'))).toBe('New best!');
+    expect(JSON.parse(game.storage.getItem(`${P}bestLevels`)!)).toEqual({ classic: 4 });
+
+    tapPanel(view, 'replay');
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy);
+    const again = ui().getUI(UIVMain)!;
+    again.click(null, 'bushiyong');
+    until(() => again._players.length > 0);
+    view = loseAt(again, 2);
+    tap(no(view));
+    expect(view.summary).toMatchObject({ level: 2, best: 4, newBest: false });
+    expect(text(at(view, 'shareView/reached'))).toBe('Level 2');
+    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 4');
+    expect(at(view, 'shareView/newBest')!.active).toBe(false);
+
+    tapPanel(view, 'home');
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    view = loseAt(startRound(eGameType.hetangyuese), 3);
+    expect(view.summary).toMatchObject({ level: 3, best: 3, newBest: true });
+    expect(JSON.parse(game.storage.getItem(`${P}bestLevels`)!)).toEqual({ classic: 4, pond: 3 });
+  });
+
+  it.each<{ save: string; stored: Record<string, string>; level: number; best: number; newBest: boolean }>([
+    { save: 'an old save with no bests', stored: {}, level: 0, best: 0, newBest: false },
+    { save: 'a stored skill best above', stored: { [`${P}bestLevels`]: '{"skill":17,"classic":2}' }, level: 15, best: 17, newBest: false },
+    { save: 'a damaged store', stored: { [`${P}bestLevels`]: '{"skill":' }, level: 15, best: 15, newBest: true },
+    { save: 'an out-of-range stored best', stored: { [`${P}bestLevels`]: '{"skill":400}' }, level: 15, best: 15, newBest: true },
+  ])('$save: a round lost at $level shows best $best, new best $newBest', ({ stored, level, best, newBest }) => {
+    bootHome({ [`${P}_IsSound`]: 'true', [`${P}_countDay`]: '3', ...stored });
+    const view = loseAt(startRound(eGameType.dalang, level > 0 ? SkillType.nnyy : undefined), level);
+    expect(view.summary).toMatchObject({ level, best, newBest });
+    tap(no(view));
+    expect(text(at(view, 'shareView/best'))).toBe(`Best: Level ${best}`);
+    expect(at(view, 'shareView/newBest')!.activeInHierarchy).toBe(newBest);
+  });
+
+  it('a revived round is judged against the best it began with, at each end; the victory panel tells it too', () => {
+    bootHome({ [`${P}bestLevels`]: '{"classic":5}' });
+    const arena = startRound(eGameType.dalang);
+    const revive = (view: UIPEnd): void => {
+      tap(yes(view));
+      earn();
+      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena._players.length === 1);
+    };
+    const first = loseAt(arena, 6);
+    expect(first.summary).toMatchObject({ level: 6, best: 6, newBest: true });
+    revive(first);
+    // The same level again: the stored best is this round's own, so the round still beat the old one.
+    const second = loseAt(arena, 6);
+    expect(second.summary).toMatchObject({ level: 6, best: 6, newBest: true });
+    revive(second);
+    const win = winFrom(arena, 9);
+    expect(win.summary).toMatchObject({ level: 10, best: 10, newBest: true });
+    until(() => !!at(win, 'winview/winui')?.activeInHierarchy);
+    expect(text(at(win, 'winview/winui/reached'))).toBe('Level 10');
+    expect(text(at(win, 'winview/winui/best'))).toBe('Best: Level 10');
+    expect(at(win, 'winview/winui/newBest')!.activeInHierarchy).toBe(true);
+  });
+});
+
+describe('the defeated-players sentence', () => {
+  const LANGUAGES = [
+    LanguAge.FANTI,
+    LanguAge.YINGWENXIAOXIE,
+    LanguAge.putaoya,
+    LanguAge.xibanya,
+    LanguAge.eyu,
+    LanguAge.VIETNAMESE,
+    LanguAge.malai,
+    LanguAge.INDONESIA,
+    LanguAge.THAI,
+    LanguAge.RIYU,
+  ];
+
+  it('is one label that reads whole, with the number in its place, in every language', () => {
+    bootHome();
+    const view = loseAt(startRound(eGameType.dalang), 7);
+    tap(no(view));
+    const sentence = at(view, 'shareView/defeated')!;
+    // The three-piece row of old is gone: the sentence is the panel's only text about players.
+    expect(at(view, 'shareView/text')).toBeNull();
+    expect(view.chaoyue!.node).toBe(sentence);
+    const seen = new Set<string>();
+    for (const lang of LANGUAGES) {
+      Globe.GetInstance().UseLanguage = lang;
+      ChangeByLanguage.shuaXingAll = true;
+      game.step();
+      game.step();
+      const line = text(sentence)!;
+      const row = LanguageConfigCommon.GetInstance().getLanguageById(152);
+      expect(row, LanguAge[lang]).toContain('{0}');
+      expect(line, LanguAge[lang]).toBe(row.replace('{0}', String(view.percent)));
+      expect(line.split(`${view.percent}%`), LanguAge[lang]).toHaveLength(2);
+      expect(line, LanguAge[lang]).not.toMatch(/[{}]/);
+      expect(text(at(view, 'shareView/reached')), LanguAge[lang]).toContain('7');
+      expect(text(at(view, 'shareView/best')), LanguAge[lang]).toContain('7');
+      seen.add(line);
+    }
+    // Every language has a sentence of its own (none fell back to another column).
+    expect(seen.size).toBe(LANGUAGES.length);
   });
 });

@@ -64,7 +64,7 @@ describe('an end screen whose creature cannot be shown', () => {
     const view = endAt(level);
     expect(view.panel).toBe('prompt');
     expect(view.hero!.children).toHaveLength(0);
-    expect(view.chaoyue!.string).toBe(`${view.percent}%`);
+    expect(view.summary).toMatchObject({ level, percent: view.percent });
     expect(errors.some((e) => e.includes(`fish${level}`))).toBe(logged);
     view.click(null, 'fangqi');
     expect(view.panel).toBe('result');

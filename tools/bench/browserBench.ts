@@ -450,10 +450,10 @@ async function startClassic(s: Session): Promise<boolean> {
   return offered;
 }
 
-/** A lost round back to a new one: decline the revive where it is offered, replay, and start again. */
+/** A lost round back to a new one: decline the revive where it is offered, go home, and start again. */
 async function restartClassic(s: Session): Promise<void> {
   await s.click(`${END_VIEW}/content/resurgence/buttons/jujue`, 4000);
-  if (!(await s.click(`${END_VIEW}/content/shareView/replay`, 8000))) {
+  if (!(await s.click(`${END_VIEW}/content/shareView/home`, 8000))) {
     throw new Error('the end screen offered no way back');
   }
   await startClassic(s);

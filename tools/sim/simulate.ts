@@ -111,7 +111,7 @@ function leaveRound(game: HeadlessGame, ended: boolean, won: boolean): void {
         game.advance(0.3);
       }
     }
-    tap(game, findButton(end.node, 'replay'));
+    tap(game, findButton(end.node, 'home'));
   }
   game.advance(0.5);
 }

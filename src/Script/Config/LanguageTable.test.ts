@@ -27,11 +27,14 @@ const EXPECTED_IDS = [
   ...Array.from({ length: 57 }, (_, i) => i + 1),
   ...Array.from({ length: 8 }, (_, i) => i + 139),
   150,
+  ...Array.from({ length: 4 }, (_, i) => i + 152),
 ];
 
-// The table came with its Traditional column a copy of the Chinese one; rows added since write real
-// traditional characters.
-const LAST_COPIED_TRADITIONAL = 146;
+/** The rows shipped with the table carry simplified text in `Traditional`; rows added since are truly traditional. */
+const LAST_SHIPPED_ID = 146;
+
+/** Rows whose text holds one number place, filled by the screen that shows it. */
+const ONE_PLACE_IDS = [152, 153, 154];
 
 // Rows shown on buttons: they must stay short in every language or they spill out of the button art.
 const BUTTON_IDS = [3, 4, 5, 7, 8, 12, 23, 24, 26, 38, 39, 40, 45, 46, 48, 49, 53, 54, 55, 139, 140, 141, 142, 143];
@@ -124,9 +127,21 @@ describe('language table', () => {
       // Decomposed accents render as loose marks in some fonts.
       expect(s, `${column} is not NFC`).toBe(s.normalize('NFC'));
     }
-    if (Number(row.id) <= LAST_COPIED_TRADITIONAL) {
+    if (Number(row.id) <= LAST_SHIPPED_ID) {
       expect(row.Traditional).toBe(row.tet_info);
     }
+  });
+
+  it.each(ONE_PLACE_IDS)('row %i holds its number place exactly once in every language, and no other', (id) => {
+    for (const column of TEXT_COLUMNS) {
+      const text = textOf(id, column);
+      expect(text.match(/\{\d+\}/g), `${column}: ${text}`).toEqual(['{0}']);
+    }
+  });
+
+  // Each of these holds a character whose traditional form differs (击, 级, 纪): a copied simplified column shows here.
+  it.each([152, 153, 154, 155])('row %i is written in traditional characters, not copied from the simplified', (id) => {
+    expect(textOf(id, 'Traditional')).not.toBe(textOf(id, 'tet_info'));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { createMemoryServices } from '../../engine/services/MemoryServices';
 import { Log } from '../../engine/util/Log';
 import { SkillType } from './constant';
 import { GameUser } from './GameUser';
+import { ROUND_MODES } from './RoundMode';
 
 const P = 'vorpel1';
 
@@ -139,5 +140,50 @@ describe('GameUser', () => {
     user.IsShake = false;
     director.notifyAppHide();
     expect(storage.getItem(P + '_IsShake')).toBe('false');
+  });
+});
+
+describe('the best level of each mode', () => {
+  it('an old save without bests reads 0 in every mode and writes nothing for them', () => {
+    const { user, storage, tick, warnings } = boot({ [P + '_maxscores']: '12', [P + '_countDay']: '4' });
+    expect(ROUND_MODES.map((m) => user.getBestLevel(m))).toEqual([0, 0, 0]);
+    tick(1.05);
+    expect(storage.getItem(P + 'bestLevels')).toBeNull();
+    expect(warnings).toEqual([]);
+  });
+
+  it('keeps each mode apart, only beats raise a best, and a new best is stored at once and read back', () => {
+    const { user, storage } = boot();
+    expect(user.recordLevel('classic', 6)).toBe(true);
+    expect(storage.getItem(P + 'bestLevels')).toBe('{"classic":6}');
+    expect(user.recordLevel('classic', 6)).toBe(false);
+    expect(user.recordLevel('classic', 4)).toBe(false);
+    expect(user.recordLevel('skill', 15)).toBe(true);
+    expect(user.recordLevel('classic', 9)).toBe(true);
+    expect([user.getBestLevel('classic'), user.getBestLevel('pond'), user.getBestLevel('skill')]).toEqual([9, 0, 15]);
+    const again = boot(Object.fromEntries(storage.data));
+    expect([again.user.getBestLevel('classic'), again.user.getBestLevel('pond'), again.user.getBestLevel('skill')]).toEqual([9, 0, 15]);
+  });
+
+  it.each([Number.NaN, -1, 2.5, 21, Infinity])('a level of %s is no best and changes nothing', (level) => {
+    const { user, storage } = boot();
+    user.recordLevel('pond', 3);
+    expect(user.recordLevel('pond', level)).toBe(false);
+    expect(user.getBestLevel('pond')).toBe(3);
+    expect(storage.getItem(P + 'bestLevels')).toBe('{"pond":3}');
+  });
+
+  it.each([
+    { text: '{"classic":', best: [0, 0, 0] },
+    { text: '[7,8]', best: [0, 0, 0] },
+    { text: '"9"', best: [0, 0, 0] },
+    { text: '{"classic":"7","pond":-2,"skill":20.5}', best: [7, 0, 0] },
+    { text: '{"classic":99,"pond":{"level":4},"skill":20,"__proto__":5,"dalang":8}', best: [0, 0, 20] },
+    { text: '{"classic":null,"pond":true,"skill":" 12 "}', best: [0, 0, 12] },
+  ])('a damaged store "$text" reads as $best and a later round still records', ({ text, best }) => {
+    const { user, storage } = boot({ [P + 'bestLevels']: text });
+    expect(ROUND_MODES.map((m) => user.getBestLevel(m))).toEqual(best);
+    expect(user.recordLevel('pond', 5)).toBe(true);
+    expect(JSON.parse(storage.getItem(P + 'bestLevels')!).pond).toBe(5);
   });
 });

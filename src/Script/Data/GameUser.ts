@@ -4,6 +4,8 @@ import { Log } from '../../engine/util/Log';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { StorageUtil } from '../Utils/StorageUtil';
 import { SkillType } from './constant';
+import type { RoundMode } from './RoundMode';
+import { ROUND_MODES } from './RoundMode';
 
 export enum ServerStatus {
   Wait = 0,
@@ -22,6 +24,9 @@ const MAX_LANGUAGE = 11;
 export const MAX_SKILL_LEVEL = 999;
 
 const WHOLE_NUMBER_TEXT = /^\s*\d+\s*$/;
+
+/** Levels run from 0 to 20; a stored best outside that is damage. */
+const MAX_LEVEL = 20;
 
 /**
  * The one persistent player record. Every field is stored under "vorpel1" + its storage name;
@@ -69,6 +74,8 @@ export class GameUser {
   private _Language = -1;
   private _countDay = 1;
   private _loginDay: number;
+  /** The best level each mode has reached; a mode never played reads 0. */
+  bestLevels: Partial<Record<RoundMode, number>> = {};
 
   serverStatus = ServerStatus.Wait;
   readonly gamename = 'vorpel1';
@@ -283,6 +290,26 @@ export class GameUser {
     this.save();
   }
 
+  // --- best levels -------------------------------------------------------
+
+  getBestLevel(mode: RoundMode): number {
+    return this.bestLevels[mode] ?? 0;
+  }
+
+  /**
+   * Keeps the level as the mode's best when it beats it, and says whether it did. A new best is
+   * written at once: it is earned once and would be lost to a quit within the second.
+   */
+  recordLevel(mode: RoundMode, level: number): boolean {
+    if (!Number.isInteger(level) || level < 0 || level > MAX_LEVEL || level <= this.getBestLevel(mode)) {
+      return false;
+    }
+    this.bestLevels[mode] = level;
+    this.change('bestLevels', this.bestLevels);
+    this.save();
+    return true;
+  }
+
   // --- loading and saving ------------------------------------------------
 
   initdata(server?: unknown): void {
@@ -318,6 +345,8 @@ export class GameUser {
     this.Language = GameUser.cleanLanguage(read('_Language', this.Language));
     this.countDay = GameUser.cleanCount(read('_countDay', this.countDay), 0, 1);
     this.loginDay = GameUser.cleanWeekday(read('_loginDay', this.loginDay), this.loginDay);
+    // Plain field: an old save has none, and nothing is written until a round sets a best.
+    this.bestLevels = GameUser.cleanBestLevels(read<Record<string, unknown>>('bestLevels', {}));
   }
 
   /** The host may send the id as a number or a text; a text stays a text. */
@@ -382,6 +411,21 @@ export class GameUser {
       } else {
         Log.warn('damaged skill level reset to 1', k, v);
         out[k] = { level: 1 };
+      }
+    }
+    return out;
+  }
+
+  /** Known modes with a whole level in 0..MAX_LEVEL (a whole-number text counts); the rest read 0. */
+  private static cleanBestLevels(raw: Record<string, unknown>): Partial<Record<RoundMode, number>> {
+    const out: Partial<Record<RoundMode, number>> = {};
+    for (const [k, v] of Object.entries(raw)) {
+      const level = typeof v === 'string' && WHOLE_NUMBER_TEXT.test(v) ? Number(v) : v;
+      const mode = ROUND_MODES.find((m) => m === k);
+      if (mode && typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= MAX_LEVEL) {
+        out[mode] = level;
+      } else {
+        Log.warn('dropped a damaged best level', k, v);
       }
     }
     return out;

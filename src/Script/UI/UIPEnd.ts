@@ -8,17 +8,23 @@ import type { TrackEntry } from '../../engine/components/TrackEntry';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { constant } from '../Data/constant';
+import { GameUser } from '../Data/GameUser';
+import { roundModeOf } from '../Data/RoundMode';
 import { ArenaRules } from '../Game/arena/ArenaRules';
 import { takeDisplayBody } from '../Game/displayBody';
+import type { RoundPayload } from '../GameStatus';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { EndSummary } from './Item/EndSummary';
+import type { RoundSummary } from './Item/EndSummary';
 import { BusyIndicator } from './Object/BusyIndicator';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
 import { UIPSkillLevelUp } from './UIPSkillLevelUp';
+import { UIVMain } from './UIVMain';
 
 /** How far one loss's percentage may stray from its level's base, either way. */
 const CLASSIC_SPREAD = 8;
@@ -33,7 +39,8 @@ export type EndPanel = 'victory' | 'prompt' | 'result' | 'none';
 
 /**
  * The end screen over the arena: the dragon's victory, or the creature the round ended as with the
- * revive offer, then the share of players beaten and the way home.
+ * revive offer, then the level reached, the mode's best, the share of players beaten, and the ways
+ * on: another round of the same mode at once, or home.
  */
 export class UIPEnd extends BaseUIView {
   static override className = 'UIPEnd';
@@ -47,6 +54,10 @@ export class UIPEnd extends BaseUIView {
   showAD = false;
   won = false;
   percent = 0;
+  /** What the panels tell of the round, once init has run. */
+  summary: RoundSummary | null = null;
+  /** Set once a press has led away (a new round, home, a revive), so a second tap starts nothing more. */
+  leaving = false;
   /** Bumped per init, so a creature that loads after the next init is dropped. */
   private round = 0;
 
@@ -144,10 +155,26 @@ export class UIPEnd extends BaseUIView {
       this.loadHero(maxLevel);
       this.percent = UIPEnd.drawLossPercent(maxLevel, skillRound);
     }
-    if (this.chaoyue) {
-      this.chaoyue.string = `${this.percent}%`;
+    this.summary = UIPEnd.summarise(maxLevel, this.percent);
+    for (const panel of this.panels()) {
+      panel.show(this.summary);
     }
+    this.markRetryVideo(GameStatus.gametype === eGameType.hetangyuese);
     this.setActive(this.resurgence, !this.endview?.active);
+  }
+
+  /**
+   * Keeps the round's level as its mode's best where it beats it. The mark tells whether the round
+   * beat the best that stood when it began, so a revived round that ends again at the level it set
+   * still wears it.
+   */
+  static summarise(level: number, percent: number): RoundSummary {
+    const user = GameUser.getInstance();
+    const mode = roundModeOf(GameStatus.gametype, GameStatus.skilltype);
+    const before = UIManager.getInstance().getUI(UIVMain)?.bestAtStart ?? user.getBestLevel(mode);
+    user.recordLevel(mode, level);
+    const best = user.getBestLevel(mode);
+    return { level, best, newBest: level > before && level === best, percent };
   }
 
   showWin(): void {
@@ -198,7 +225,7 @@ export class UIPEnd extends BaseUIView {
 
   /** No button sound here: the end screen's presses are silent. */
   override click(_event?: TouchEvent | null, data?: string): void {
-    if (this.showAD) {
+    if (this.showAD || this.leaving) {
       return;
     }
     switch (data) {
@@ -206,7 +233,8 @@ export class UIPEnd extends BaseUIView {
         this.showAD = true;
         PlatformMgr.Instance().play_AD((earned) => {
           this.showAD = false;
-          if (earned === true && this.isValid) {
+          if (earned === true && this.isValid && !this.leaving) {
+            this.leaving = true;
             GameStatus.setState(eGameStatus.GAMING, 'resurgence');
             this.close();
           }
@@ -221,6 +249,10 @@ export class UIPEnd extends BaseUIView {
         break;
       }
       case 'replay':
+        this.retry();
+        break;
+      case 'home':
+        this.leaving = true;
         GameStatus.setState(eGameStatus.HOME);
         this.close();
         break;
@@ -228,6 +260,52 @@ export class UIPEnd extends BaseUIView {
         // "share" has nowhere to go on this platform.
         break;
     }
+  }
+
+  /**
+   * Another round of the same mode and skill. A pond round costs a video from home, so its retry
+   * does too: the round starts once the video is earned, and an unearned one leaves this screen up.
+   */
+  private retry(): void {
+    const round: RoundPayload = GameStatus.skilltype === undefined ? { type: GameStatus.gametype } : { type: GameStatus.gametype, skill: GameStatus.skilltype };
+    if (round.type !== eGameType.hetangyuese) {
+      this.startAgain(round);
+      return;
+    }
+    this.showAD = true;
+    PlatformMgr.Instance().play_AD((earned) => {
+      this.showAD = false;
+      if (earned === true && this.isValid && !this.leaving) {
+        this.startAgain(round);
+      }
+    });
+  }
+
+  private startAgain(round: RoundPayload): void {
+    this.leaving = true;
+    GameStatus.setState(eGameStatus.GAMING, round);
+    this.close();
+  }
+
+  /** The panels that tell of the round: the result's and the victory's. */
+  private panels(): EndSummary[] {
+    const out: EndSummary[] = [];
+    this.node.walk((n) => {
+      const s = n.getComponent(EndSummary);
+      if (s) {
+        out.push(s);
+      }
+    });
+    return out;
+  }
+
+  /** A pond round's "Try Again" wears the video badge on its corner. */
+  private markRetryVideo(on: boolean): void {
+    this.node.walk((n) => {
+      if (n.name === 'replay') {
+        this.setActive(n.getChildByName('shiping'), on);
+      }
+    });
   }
 
   private loadHero(level: number): void {

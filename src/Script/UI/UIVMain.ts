@@ -11,6 +11,8 @@ import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Vec2 } from '../../engine/math/Vec2';
 import { Log } from '../../engine/util/Log';
 import { constant } from '../Data/constant';
+import { GameUser } from '../Data/GameUser';
+import { roundModeOf } from '../Data/RoundMode';
 import { EventCenter } from '../Event/EventCenter';
 import type { player } from '../Game/player';
 import type { waterlayer } from '../Game/waterlayer';
@@ -80,6 +82,8 @@ export class UIVMain extends BaseUIView implements Arena {
 
   /** Bumped whenever the map is cleared: loads begun for an earlier life change nothing. */
   life = 0;
+  /** The mode's best as this round began; a revive keeps it, so each end of the round is judged against it. */
+  bestAtStart = 0;
 
   readonly school = new School(this);
   readonly population = new Population(this);
@@ -168,6 +172,7 @@ export class UIVMain extends BaseUIView implements Arena {
     }
     this.combo = 0;
     const skill = GameStatus.skilltype;
+    this.bestAtStart = GameUser.getInstance().getBestLevel(roundModeOf(GameStatus.gametype, skill));
     if (skill === undefined) {
       this.showtest();
     } else {

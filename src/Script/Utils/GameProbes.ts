@@ -43,7 +43,13 @@ export interface SkillProbe {
 export interface EndProbe {
   panel: string;
   won: boolean;
-  percent: string | null;
+  /** The share of players beaten, and the sentence that tells it on the result panel. */
+  percent: number;
+  line: string | null;
+  /** The level the round reached, the mode's best, and whether the round raised it. */
+  level: number | null;
+  best: number | null;
+  newBest: boolean;
   hero: string[];
 }
 
@@ -142,6 +148,16 @@ export function registerGameProbes(): void {
     if (!end || !UIManager.getInstance().IsShow(UIPEnd)) {
       return null;
     }
-    return { panel: end.panel, won: end.won, percent: end.chaoyue?.string ?? null, hero: end.hero?.children.map((n) => n.name) ?? [] };
+    const s = end.summary;
+    return {
+      panel: end.panel,
+      won: end.won,
+      percent: end.percent,
+      line: end.chaoyue?.string ?? null,
+      level: s?.level ?? null,
+      best: s?.best ?? null,
+      newBest: s?.newBest ?? false,
+      hero: end.hero?.children.map((n) => n.name) ?? [],
+    };
   });
 }

@@ -24,6 +24,7 @@ beforeEach(() => {
       { id: 8, Traditional: '是', English: 'Yes', xibanya: 'Sí' },
       { id: 30, Traditional: '十个字的文本正好十个', English: 'Exactly10!', xibanya: 'Once letras' },
       { id: 31, Traditional: '十一个字的文本正好十一个', English: 'Eleven char', xibanya: 'Doce letras.' },
+      { id: 40, Traditional: '擊敗了全球{0}%的玩家', English: 'Defeated {0}% of players', xibanya: 'Has vencido al {0}% de los jugadores' },
     ],
     ConfigKind.LanguageConfig,
   );
@@ -45,6 +46,24 @@ function localised(id: number, parent = game.find('Canvas')!): { node: Node; lab
 }
 
 describe('ChangeByLanguage', () => {
+  it('fills the row\'s places with its values on every relabel: enable and a change of language', () => {
+    const parent = new Node('panel');
+    game.find('Canvas')!.addChild(parent);
+    const { label, cbl } = localised(40, parent);
+    cbl.setValues([23]);
+    game.step();
+    expect(label.string).toBe('Defeated 23% of players');
+    parent.active = false;
+    parent.active = true;
+    expect(label.string).toBe('Defeated 23% of players');
+    Globe.GetInstance().UseLanguage = LanguAge.xibanya;
+    ChangeByLanguage.shuaXingAll = true;
+    game.step();
+    expect(label.string).toBe('Has vencido al 23% de los jugadores');
+    cbl.setValues([100]);
+    expect(label.string).toBe('Has vencido al 100% de los jugadores');
+  });
+
   it('labels on start, shrinks to fit and centres', () => {
     const { label } = localised(8);
     game.step();

@@ -23,6 +23,8 @@ export class ChangeByLanguage extends Component {
   }
 
   private _ImageId = 0;
+  /** Values for the row's places, kept so every relabel (enable, language change) fills them again. */
+  private values: readonly (string | number)[] = [];
 
   get ImageId(): number {
     return this._ImageId;
@@ -33,8 +35,14 @@ export class ChangeByLanguage extends Component {
     this.start();
   }
 
+  /** Fills the row's "{0}", "{1}"... with these values, now and on every relabel. */
+  setValues(values: readonly (string | number)[]): void {
+    this.values = [...values];
+    this.start();
+  }
+
   override start(): void {
-    const text = LanguageConfigCommon.GetInstance().getLanguageById(this._ImageId);
+    const text = LanguageConfigCommon.fill(LanguageConfigCommon.GetInstance().getLanguageById(this._ImageId), this.values);
     const length = [...text].length;
     const label = this.node.getComponent(Label);
     if (!label) {

@@ -84,3 +84,17 @@ describe('language lookup', () => {
     expect(Globe.GetInstance().uint8arrayToBase64(new TextEncoder().encode('tadw!'))).toBe('dGFkdyE=');
   });
 });
+
+describe('filling a text\'s places', () => {
+  it.each([
+    { text: 'Defeated {0}% of players', values: [42], out: 'Defeated 42% of players' },
+    { text: '{1} 和 {0}，再 {1}', values: ['a', 'b'], out: 'b 和 a，再 b' },
+    // A place without a value is left for the reader to see, not dropped or filled with "undefined".
+    { text: 'Level {0}, best {1}', values: [3], out: 'Level 3, best {1}' },
+    { text: 'Best: {0}', values: [], out: 'Best: {0}' },
+    { text: 'no places {x} {-1}', values: [5], out: 'no places {x} {-1}' },
+    { text: 'dollar $& {0}', values: ['$1$&'], out: 'dollar $& $1$&' },
+  ])('"$text" with $values', ({ text, values, out }) => {
+    expect(LanguageConfigCommon.fill(text, values)).toBe(out);
+  });
+});

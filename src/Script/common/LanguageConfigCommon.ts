@@ -45,6 +45,20 @@ export class LanguageConfigCommon {
     return row[column];
   }
 
+  /**
+   * Puts values in a text's "{0}", "{1}"... places, so each language orders the sentence its own
+   * way. A place without a value stays as written.
+   */
+  static fill(text: string, values: readonly (string | number)[]): string {
+    if (values.length === 0) {
+      return text;
+    }
+    return text.replace(/\{(\d+)\}/g, (place, i: string) => {
+      const v = values[Number(i)];
+      return v === undefined ? place : String(v);
+    });
+  }
+
   static columnOf(lang: LanguAge): LanguageColumn {
     return COLUMN[lang] ?? 'English';
   }

@@ -46,7 +46,7 @@ describe('deaths and revive', () => {
     // The share beaten lies in the level-7 band.
     expect(end.percent).toBeGreaterThanOrEqual(UIPEnd.lossPercent(7, false, -8));
     expect(end.percent).toBeLessThanOrEqual(UIPEnd.lossPercent(7, false, 8));
-    expect(end.chaoyue!.string).toBe(`${end.percent}%`);
+    expect(end.summary).toMatchObject({ level: 7, percent: end.percent });
 
     GameStatus.setState(eGameStatus.GAMING, 'resurgence');
     expect(camera().zoomRatio).toBe(0.65);

@@ -94,7 +94,7 @@ describe('the end screen', () => {
     expect(UIPEnd.isWin(level, skill !== undefined)).toBe(won);
   });
 
-  it('shows the loss with the level reached and its button goes home, closing the arena', () => {
+  it('shows the loss with the level reached and its home button goes home, closing the arena', () => {
     const a = startRound();
     const [unit] = addUnits(a, 5);
     unit!.die();
@@ -105,7 +105,7 @@ describe('the end screen', () => {
     expect(end.hero!.children.map((n) => n.name)).toEqual(['body']);
     end.click(null, 'fangqi');
     expect(end.panel).toBe('result');
-    end.click(null, 'replay');
+    end.click(null, 'home');
     frames(3);
     expect(GameStatus.getState()).toBe(eGameStatus.HOME);
     expect(UIManager.getInstance().getUI(UIVMain)).toBeNull();
