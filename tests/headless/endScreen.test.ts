@@ -3,6 +3,7 @@ import { FrameAnimation } from '../../src/engine/components/FrameAnimation';
 import { Label } from '../../src/engine/components/Label';
 import { Skeleton } from '../../src/engine/components/Skeleton';
 import type { Node } from '../../src/engine/core/Node';
+import { WindowVeil } from '../../src/engine/ui/WindowVeil';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { ChangeByLanguage } from '../../src/Script/common/ChangeByLanguage';
@@ -185,6 +186,8 @@ describe('the end of a round', () => {
     expect(sounds).not.toContain('longchuchang');
     expectCreature(view, level, -76);
     expectLossShare(view, level, skill !== undefined);
+    // On a window wider than the column, the page beside it is shaded as deeply as the screen.
+    expect(WindowVeil.strongest()).toBeCloseTo(view.node.getChildByName('mask')!.opacity / 255, 5);
   });
 
   it.each([
