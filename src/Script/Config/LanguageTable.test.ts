@@ -26,7 +26,12 @@ const PLACES = ['logo', '标题', '按钮文字', '文本内容', '道具名', '
 const EXPECTED_IDS = [
   ...Array.from({ length: 57 }, (_, i) => i + 1),
   ...Array.from({ length: 8 }, (_, i) => i + 139),
+  159,
 ];
+
+// The rows supplied with the table repeat the simplified text in the Traditional column; rows
+// written since carry real traditional characters.
+const SUPPLIED_LAST_ID = 146;
 
 // Rows shown on buttons: they must stay short in every language or they spill out of the button art.
 const BUTTON_IDS = [3, 4, 5, 7, 8, 12, 23, 24, 26, 38, 39, 40, 45, 46, 48, 49, 53, 54, 55, 139, 140, 141, 142, 143];
@@ -119,7 +124,15 @@ describe('language table', () => {
       // Decomposed accents render as loose marks in some fonts.
       expect(s, `${column} is not NFC`).toBe(s.normalize('NFC'));
     }
-    expect(row.Traditional).toBe(row.tet_info);
+    if ((row.id as number) <= SUPPLIED_LAST_ID) {
+      expect(row.Traditional).toBe(row.tet_info);
+    }
+  });
+
+  it('the first round\'s hint line is written in traditional characters, not the simplified ones', () => {
+    expect(textOf(159, 'tet_info')).toBe('吃掉比你小的生物，三只同级的会合成更大的！');
+    expect(textOf(159, 'Traditional')).toBe('吃掉比你小的生物，三隻同級的會合成更大的！');
+    expect(textOf(159, 'English')).toBe('Eat smaller creatures. Three of a kind merge!');
   });
 
   it.each([

@@ -69,6 +69,7 @@ export class GameUser {
   private _Language = -1;
   private _countDay = 1;
   private _loginDay: number;
+  private _firstHintSeen = false;
 
   serverStatus = ServerStatus.Wait;
   readonly gamename = 'vorpel1';
@@ -164,6 +165,15 @@ export class GameUser {
   set loginDay(v: number) {
     this._loginDay = v;
     this.change('_loginDay', v);
+  }
+
+  /** The first classic round's drag hint has been shown; it never shows again. */
+  get firstHintSeen(): boolean {
+    return this._firstHintSeen;
+  }
+  set firstHintSeen(v: boolean) {
+    this._firstHintSeen = v;
+    this.change('_firstHintSeen', v);
   }
 
   // --- record-when-different accessors -----------------------------------
@@ -296,6 +306,7 @@ export class GameUser {
 
   private loadLocal(): void {
     const p = this.gamename;
+    const hadSave = this.hadSave();
     const read = <T>(storageName: string, current: T): T => StorageUtil.getLocalItem(p + storageName, current);
     this.uid = GameUser.cleanCount(read('_uid', this.uid), 0, 0);
     this.name = read('_name', this.name);
@@ -318,6 +329,18 @@ export class GameUser {
     this.Language = GameUser.cleanLanguage(read('_Language', this.Language));
     this.countDay = GameUser.cleanCount(read('_countDay', this.countDay), 0, 1);
     this.loginDay = GameUser.cleanWeekday(read('_loginDay', this.loginDay), this.loginDay);
+    // A save made before the hint existed belongs to a player who has been here: no hint for them.
+    const hintKnown = Director.instance.services.storage.getItem(p + '_firstHintSeen');
+    this.firstHintSeen = hintKnown === null || hintKnown === '' ? hadSave : read('_firstHintSeen', this.firstHintSeen);
+  }
+
+  /** True when storage already holds a record: every start writes its day count within a second. */
+  private hadSave(): boolean {
+    const storage = Director.instance.services.storage;
+    return ['_countDay', '_loginDay', '_IsSound'].some((name) => {
+      const text = storage.getItem(this.gamename + name);
+      return text !== null && text !== '';
+    });
   }
 
   /** The host may send the id as a number or a text; a text stays a text. */
