@@ -45,8 +45,13 @@ describe('the first classic round of a new player', () => {
     expect(hand.screenRect).not.toBeNull();
     // The hand is below the school, in the lower half, and drawn: white glove pixels in its box.
     expect(hand.screenRect!.y).toBeGreaterThan(915 / 2);
-    await g.page.waitForTimeout(700);
-    expect(await whiteShare(g, hand.screenRect!, 3)).toBeGreaterThan(0.05);
+    // The hand fades between loops of its drag: a few looks, one of them finds it.
+    let drawn = 0;
+    for (let k = 0; k < 4 && drawn <= 0.05; k++) {
+      await g.page.waitForTimeout(450);
+      drawn = Math.max(drawn, await whiteShare(g, hand.screenRect!, 3));
+    }
+    expect(drawn).toBeGreaterThan(0.05);
     await g.shot('banner/hint-hand-412x915x3');
     await g.hold({ x: 206, y: 450 }, { x: 300, y: 380 }, 8);
     await g.page.mouse.up();

@@ -130,9 +130,16 @@ describe('language table', () => {
   });
 
   it('the first round\'s hint line is written in traditional characters, not the simplified ones', () => {
-    expect(textOf(159, 'tet_info')).toBe('吃掉比你小的生物，三只同级的会合成更大的！');
-    expect(textOf(159, 'Traditional')).toBe('吃掉比你小的生物，三隻同級的會合成更大的！');
-    expect(textOf(159, 'English')).toBe('Eat smaller creatures. Three of a kind merge!');
+    expect(textOf(159, 'tet_info')).toBe('吃掉比你小的生物，\n三只同级的会合成更大的！');
+    expect(textOf(159, 'Traditional')).toBe('吃掉比你小的生物，\n三隻同級的會合成更大的！');
+    expect(textOf(159, 'English')).toBe('Eat smaller creatures.\nThree of a kind merge!');
+  });
+
+  // Two parts on two lines, so no language breaks a line in the middle of a phrase ("3 / 匹").
+  it.each(TEXT_COLUMNS)('the hint line breaks once, between its two parts, in %s', (column) => {
+    const parts = textOf(159, column).split('\n');
+    expect(parts).toHaveLength(2);
+    expect(parts.every((p) => p.length > 0 && p === p.trim())).toBe(true);
   });
 
   it.each([

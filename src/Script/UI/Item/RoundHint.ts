@@ -1,6 +1,8 @@
+import type { Label } from '../../../engine/components/Label';
 import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
+import { LanguageConfigCommon } from '../../common/LanguageConfigCommon';
 import { GameUser } from '../../Data/GameUser';
 import { eGameStatus, eGameType, GameStatus } from '../../GameStatus';
 
@@ -23,9 +25,12 @@ export enum HintPhase {
 export class RoundHint extends Component {
   static readonly LINE_SECONDS = 3;
   static readonly FADE_SECONDS = 0.5;
+  /** Language row of the line: two parts, one a line; each shrinks to the width, never wraps. */
+  static readonly LINE_ROW = 159;
 
   hand: Node | null = null;
   line: Node | null = null;
+  lineLabel: Label | null = null;
   /** The start-evolved panel: while it is up the round has not begun. */
   offer: Node | null = null;
 
@@ -55,6 +60,9 @@ export class RoundHint extends Component {
       return;
     }
     GameUser.getInstance().firstHintSeen = true;
+    if (this.lineLabel) {
+      this.lineLabel.string = LanguageConfigCommon.GetInstance().getLanguageById(RoundHint.LINE_ROW);
+    }
     this.phase = HintPhase.line;
     this.lineTime = 0;
     this.show();
@@ -95,4 +103,4 @@ export class RoundHint extends Component {
   }
 }
 
-ComponentRegistry.register('RoundHint', RoundHint, { hand: 'node', line: 'node', offer: 'node' });
+ComponentRegistry.register('RoundHint', RoundHint, { hand: 'node', line: 'node', lineLabel: 'component', offer: 'node' });
