@@ -18,6 +18,7 @@ import './Game/dieanim';
 import './Game/CreatureCue';
 import './Game/arena/PondLand';
 import './Game/arena/SeaTileLook';
+import './UI/Item/RoundHint';
 import './UI/Item/RoundHud';
 import './UI/Item/skillTitle';
 import './UI/UIPPause';

@@ -246,6 +246,25 @@ export async function shotPixels(page: Page, png: Buffer, crop?: ScreenRect): Pr
   return { width: out.width, height: out.height, data: new Uint8Array(Buffer.from(out.b64, 'base64')) };
 }
 
+/** Drags the skill list up until the entry's "use" button lies wholly inside the list's window, or the list ends. */
+export async function scrollSkillListTo(g: GameDriver, entry: string): Promise<void> {
+  const view = (await g.node('Canvas/Popup/UIPSkill/content/scorllview/view'))?.screenRect ?? null;
+  const bottom = view ? view.y + view.h - 8 : 560;
+  let last = '';
+  // How far a fling glides depends on the frame rate, so the drags go on until the list stops.
+  for (let i = 0; i < 16; i++) {
+    const r = await g.rect(`${entry}/shiyong`);
+    if (r.y + r.h < bottom || JSON.stringify(r) === last) {
+      return;
+    }
+    last = JSON.stringify(r);
+    // Down the cards' left column, clear of their buttons: a press on a button does not scroll.
+    await g.drag({ x: 60, y: 600 }, { x: 60, y: 350 }, 12);
+    // Let the list come to rest: a tap on a list still gliding only stops it.
+    await g.page.waitForTimeout(800);
+  }
+}
+
 /** From the home screen into a classic round, declining the offer to start evolved, until the school swims. */
 export async function startClassicRound(g: GameDriver): Promise<void> {
   await g.click(HOME_BUTTON);

@@ -1,31 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { SkillProbe } from '../../src/Script/Utils/GameProbes';
 import type { GameDriver } from './harness';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, PHONE, scrollSkillListTo } from './harness';
 
 const LIST = 'Canvas/Popup/UIPSkill';
 const ENTRIES = `${LIST}/content/scorllview/view/skilllist`;
 
 afterAll(closeGames);
-
-/** Drags the skill list up until the entry's "use" button lies wholly inside the list's window, or the list ends. */
-async function scrollTo(g: GameDriver, entry: string): Promise<void> {
-  const view = (await g.node(`${LIST}/content/scorllview/view`))?.screenRect ?? null;
-  const bottom = view ? view.y + view.h - 8 : 560;
-  let last = '';
-  // How far a fling glides depends on the frame rate, so the drags go on until the list stops.
-  for (let i = 0; i < 16; i++) {
-    const r = await g.rect(`${entry}/shiyong`);
-    if (r.y + r.h < bottom || JSON.stringify(r) === last) {
-      return;
-    }
-    last = JSON.stringify(r);
-    // Down the cards' left column, clear of their buttons: a press on a button does not scroll.
-    await g.drag({ x: 60, y: 600 }, { x: 60, y: 350 }, 12);
-    // Let the list come to rest: a tap on a list still gliding only stops it.
-    await g.page.waitForTimeout(800);
-  }
-}
 
 /** Steers the school with a held finger drawing a slow circle for `ms`. */
 async function steer(g: GameDriver, ms: number): Promise<void> {
@@ -59,7 +40,7 @@ describe('every skill of the list, played in the browser', () => {
     const entry = `${ENTRIES}/skillitem[${index}]`;
     await g.untilNode(`${entry}/shiyong`, () => true);
     await g.page.waitForTimeout(450);
-    await scrollTo(g, entry);
+    await scrollSkillListTo(g, entry);
     await g.click(`${entry}/shiyong`);
     await g.until((s) => s.game?.state === 'GAMING');
     expect((await g.state()).game!.round.skill).toBe(skill);

@@ -28,6 +28,7 @@ const EXPECTED_IDS = [
   ...Array.from({ length: 8 }, (_, i) => i + 139),
   150,
   ...Array.from({ length: 4 }, (_, i) => i + 152),
+  159,
 ];
 
 /** The rows shipped with the table carry simplified text in `Traditional`; rows added since are truly traditional. */
@@ -139,9 +140,16 @@ describe('language table', () => {
     }
   });
 
-  // Each of these holds a character whose traditional form differs (击, 级, 纪): a copied simplified column shows here.
-  it.each([152, 153, 154, 155])('row %i is written in traditional characters, not copied from the simplified', (id) => {
+  // Each of these holds a character whose traditional form differs (击, 级, 纪, 只): a copied simplified column shows here.
+  it.each([152, 153, 154, 155, 159])('row %i is written in traditional characters, not copied from the simplified', (id) => {
     expect(textOf(id, 'Traditional')).not.toBe(textOf(id, 'tet_info'));
+  });
+
+  // Two parts on two lines, so no language breaks a line in the middle of a phrase ("3 / 匹").
+  it.each(TEXT_COLUMNS)('the hint line breaks once, between its two parts, in %s', (column) => {
+    const parts = textOf(159, column).split('\n');
+    expect(parts).toHaveLength(2);
+    expect(parts.every((p) => p.length > 0 && p === p.trim())).toBe(true);
   });
 
   it.each([

@@ -76,6 +76,7 @@ export class GameUser {
   private _loginDay: number;
   /** The best level each mode has reached; a mode never played reads 0. */
   bestLevels: Partial<Record<RoundMode, number>> = {};
+  private _firstHintSeen = false;
 
   serverStatus = ServerStatus.Wait;
   readonly gamename = 'vorpel1';
@@ -171,6 +172,15 @@ export class GameUser {
   set loginDay(v: number) {
     this._loginDay = v;
     this.change('_loginDay', v);
+  }
+
+  /** The first classic round's drag hint has been shown; it never shows again. */
+  get firstHintSeen(): boolean {
+    return this._firstHintSeen;
+  }
+  set firstHintSeen(v: boolean) {
+    this._firstHintSeen = v;
+    this.change('_firstHintSeen', v);
   }
 
   // --- record-when-different accessors -----------------------------------
@@ -323,6 +333,7 @@ export class GameUser {
 
   private loadLocal(): void {
     const p = this.gamename;
+    const hadSave = this.hadSave();
     const read = <T>(storageName: string, current: T): T => StorageUtil.getLocalItem(p + storageName, current);
     this.uid = GameUser.cleanCount(read('_uid', this.uid), 0, 0);
     this.name = read('_name', this.name);
@@ -347,6 +358,18 @@ export class GameUser {
     this.loginDay = GameUser.cleanWeekday(read('_loginDay', this.loginDay), this.loginDay);
     // Plain field: an old save has none, and nothing is written until a round sets a best.
     this.bestLevels = GameUser.cleanBestLevels(read<Record<string, unknown>>('bestLevels', {}));
+    // A save made before the hint existed belongs to a player who has been here: no hint for them.
+    const hintKnown = Director.instance.services.storage.getItem(p + '_firstHintSeen');
+    this.firstHintSeen = hintKnown === null || hintKnown === '' ? hadSave : read('_firstHintSeen', this.firstHintSeen);
+  }
+
+  /** True when storage already holds a record: every start writes its day count within a second. */
+  private hadSave(): boolean {
+    const storage = Director.instance.services.storage;
+    return ['_countDay', '_loginDay', '_IsSound'].some((name) => {
+      const text = storage.getItem(this.gamename + name);
+      return text !== null && text !== '';
+    });
   }
 
   /** The host may send the id as a number or a text; a text stays a text. */

@@ -32,6 +32,7 @@ import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIView } from './BaseUIView';
+import type { RoundHint } from './Item/RoundHint';
 import { UIPPause } from './UIPPause';
 
 /**
@@ -55,6 +56,8 @@ export class UIVMain extends BaseUIView implements Arena {
   quan: Prefab | null = null;
   lianji: Node | null = null;
   lianjiLabel: Label | null = null;
+  /** The drag hint of a new player's first classic round. */
+  roundHint: RoundHint | null = null;
 
   camera: Camera | null = null;
   fishs: Node | null = null;
@@ -151,6 +154,7 @@ export class UIVMain extends BaseUIView implements Arena {
     this.touchNode?.off(NodeEventType.TOUCH_START, this.ontouchStart, this);
     this.touchNode?.off(NodeEventType.TOUCH_MOVE, this.ontouchMove, this);
     this.clearMap();
+    this.roundHint?.stop();
     super.onDisable();
   }
 
@@ -166,6 +170,7 @@ export class UIVMain extends BaseUIView implements Arena {
     super.onShow();
     PlatformMgr.Instance().recorderStart();
     this.round.startClean();
+    this.roundHint?.begin();
     this.dalangbgkey = false;
     if (this.lianji) {
       this.lianji.active = false;
@@ -229,6 +234,9 @@ export class UIVMain extends BaseUIView implements Arena {
 
   ontouchMove(e: TouchEvent): void {
     this.steering.touchMove(e);
+    if (GameStatus.getState() === eGameStatus.GAMING) {
+      this.roundHint?.dragged();
+    }
   }
 
   override update(dt: number): void {
@@ -414,4 +422,5 @@ ComponentRegistry.register('UIVMain', UIVMain, {
   quan: 'prefab',
   lianji: 'node',
   lianjiLabel: 'component',
+  roundHint: 'component',
 });

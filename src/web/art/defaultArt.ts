@@ -5,6 +5,7 @@ import { CreatureRig } from './CreatureRig';
 import { registerEffectArt } from './effectArt';
 import { registerEffectRigs } from './effectRigs';
 import { registerHandoffArt } from './handoffArt';
+import { registerHintArt } from './hintArt';
 import { registerPondArt } from './pondArt';
 import { RigRegistry } from './RigRegistry';
 import { registerScreenArt } from './screenArt';
@@ -30,6 +31,7 @@ export function registerDefaultArt(): void {
   registerVictoryRigs();
   registerSkillRigs();
   registerHandoffArt();
+  registerHintArt();
   RigRegistry.register('creature', (data, art) => new CreatureRig(data, art));
   RigRegistry.setFallback((data, art) => new BodyRig(data, art));
 }

@@ -113,12 +113,9 @@ function drawTitleBanner(ctx: Ctx, w: number, h: number, params: ArtParams): voi
   ctx.strokeStyle = '#ffe08a';
   ctx.lineWidth = h * 0.04;
   ctx.stroke();
-  // Three stars in place of words: the emblem names the skill.
-  for (let k = 0; k < 3; k++) {
-    starPath(ctx, w * (0.5 + k * 0.14), h / 2, h * 0.16, h * 0.07, 5);
-    ctx.fillStyle = '#fff4c0';
-    ctx.fill();
-  }
+  // The skill's name is a label laid over the right part; a soft dark band keeps it legible.
+  ctx.fillStyle = linear(ctx, w * 0.3, 0, w * 0.95, 0, [alpha('#000000', 0), alpha('#000000', 0.28), alpha('#000000', 0)]);
+  ctx.fillRect(w * 0.3, h * 0.25, w * 0.65, h * 0.5);
 }
 
 function drawTitleEmblem(ctx: Ctx, w: number, h: number, params: ArtParams): void {

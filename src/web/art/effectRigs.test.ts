@@ -84,17 +84,25 @@ describe('looping effects', () => {
 });
 
 describe('skill title', () => {
-  it('sweeps in from the left, holds in the middle and fades, with an emblem per skill', () => {
+  // The slide and the fade belong to the title node (the name label rides on it); the rig keeps
+  // the banner still under it and only pops the emblem and sweeps the glint.
+  it('keeps the banner still, pops the emblem, sweeps the glint, with an emblem per skill', () => {
     const r = build('skillTitle', { lyylm: 1.8, bxqy: 1.7 }, {}, 320);
-    const [banner, , emblem] = sprites(r);
+    const [banner, glint, emblem] = sprites(r);
     r.pose('lyylm', 0, 1.8);
-    expect(banner!.x).toBeLessThan(-300);
+    expect(banner!.x).toBe(0);
+    expect(emblem!.scale.x).toBe(0);
+    expect(glint!.alpha).toBeCloseTo(0, 6);
     const lyylm = emblem!.texture;
     r.pose('lyylm', 0.9, 1.8);
-    expect(banner!.x).toBeCloseTo(0, 6);
-    expect(banner!.alpha).toBe(1);
+    expect(banner!.x).toBe(0);
+    expect(emblem!.scale.x).toBeCloseTo(1, 6);
+    r.pose('lyylm', 0.72, 1.8);
+    expect(glint!.alpha).toBeGreaterThan(0.5);
+    expect(Math.abs(glint!.x)).toBeLessThan(20);
     r.pose('lyylm', 1.8, 1.8);
-    expect(banner!.alpha).toBeCloseTo(0, 6);
+    expect(banner!.x).toBe(0);
+    expect(glint!.alpha).toBeCloseTo(0, 6);
     r.pose('bxqy', 0.9, 1.7);
     expect(emblem!.texture).not.toBe(lyylm);
   });

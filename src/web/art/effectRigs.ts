@@ -190,6 +190,8 @@ const poseHeartBubble: EffectPose = (rig, _animation, time, duration) => {
   heart!.rotation = Math.sin(p * TAU) * 0.08;
 };
 
+// The title node itself slides in and fades (the game moves it, so the skill's name on it moves
+// too); the rig adds only what happens on the banner: the emblem's pop and a glint across.
 const poseSkillTitle: EffectPose = (rig, animation, time, duration) => {
   const all = rig.sprites;
   const banner = all[0];
@@ -203,17 +205,13 @@ const poseSkillTitle: EffectPose = (rig, animation, time, duration) => {
     emblem!.texture = rig.art.get('titleEmblem', { kind: animation, width: Math.round(h * 0.6), height: Math.round(h * 0.6) });
   }
   const u = onceProgress(time, duration);
-  const enter = easeOut(Math.min(1, u / 0.2));
-  const fade = u > 0.75 ? 1 - (u - 0.75) / 0.25 : 1;
-  banner!.position.x = -w * (1 - enter);
-  banner!.alpha = fade;
+  banner!.position.x = 0;
   const pop = Math.min(1, Math.max(0, (u - 0.12) / 0.12));
-  emblem!.position.set(banner!.position.x - w * 0.3, 0);
+  emblem!.position.set(-w * 0.3, 0);
   emblem!.scale.set(pop * (1 + Math.sin(pop * Math.PI) * 0.25));
-  emblem!.alpha = fade;
   const g = Math.max(0, Math.min(1, (u - 0.25) / 0.3));
   glint!.position.x = -w * 0.45 + g * w * 0.9;
-  glint!.alpha = Math.sin(g * Math.PI) * 0.8 * fade;
+  glint!.alpha = Math.sin(g * Math.PI) * 0.8;
 };
 
 export function registerEffectRigs(): void {

@@ -119,7 +119,7 @@ export class RoundSetup {
     }
     v.addItems();
     v.addPlayer(start.startLevel);
-    this.playTitle(start.title, skill === SkillType.rxql);
+    this.playTitle(start.title, skill === SkillType.rxql, cfg.name);
   }
 
   /** Skill nodes are made fresh, never pooled. A failed load leaves the skill unstarted. */
@@ -139,7 +139,8 @@ export class RoundSetup {
     });
   }
 
-  private playTitle(name: string, startsDash: boolean): void {
+  /** The skill's title banner, carrying its name in the page's language. */
+  private playTitle(name: string, startsDash: boolean, skillName: string): void {
     if (!name) {
       return;
     }
@@ -163,6 +164,7 @@ export class RoundSetup {
             }
           }
         : undefined;
+      title?.showName(skillName);
       title?.player(name, done);
     });
   }
