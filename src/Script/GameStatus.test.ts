@@ -57,6 +57,7 @@ describe('GameStatus', () => {
     go(eGameStatus.HOME);
     expect(ui().IsShow(UIVHome)).toBe(true);
     expect(ui().IsShow(UIPEnd)).toBe(false);
+    expect(ui().getUI(UIPEnd)).toBeNull();
     expect(ui().getUI(UIVMain)).toBeNull();
   });
 

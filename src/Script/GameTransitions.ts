@@ -69,9 +69,11 @@ export const TRANSITIONS: readonly Transition[] = [
   {
     from: S.GAMEEND,
     to: S.HOME,
+    // The finished round's end screen goes with it, whichever button led home (its own, or the
+    // pause popup's over a round that ended under it): a hidden one would stay in the tree.
     run: ({ callback }, ui) =>
       ui.showUI(UIVHome, () => {
-        ui.hideUI(UIPEnd);
+        ui.closeUI(UIPEnd);
         if (ui.getUI(UIVMain)) {
           ui.closeUI(UIVMain);
         }

@@ -153,6 +153,7 @@ export class UIVMain extends BaseUIView implements Arena {
   override onDisable(): void {
     this.touchNode?.off(NodeEventType.TOUCH_START, this.ontouchStart, this);
     this.touchNode?.off(NodeEventType.TOUCH_MOVE, this.ontouchMove, this);
+    this.steering.dropRipples();
     this.clearMap();
     this.roundHint?.stop();
     super.onDisable();

@@ -1,3 +1,4 @@
+import type { Node } from '../../../engine/core/Node';
 import type { TouchEvent } from '../../../engine/input/TouchEvent';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { eGameStatus, GameStatus } from '../../GameStatus';
@@ -13,6 +14,9 @@ import { ArenaRules } from './ArenaRules';
  * during a dash). Only the lead is held inside the pond.
  */
 export class Steering {
+  /** Ripples still fading, so a hidden arena can hand them back instead of holding them mid-fade. */
+  private readonly ripples = new Set<Node>();
+
   constructor(private readonly view: UIVMain) {}
 
   touchStart(e: TouchEvent): void {
@@ -52,10 +56,27 @@ export class Steering {
     ring.setPosition(p.x, p.y);
     const g = 0.2 + 0.1 * ObjUtil.randA2B(0, 1);
     const k = 80 + 20 * ObjUtil.randA2B(0, 1);
+    this.ripples.add(ring);
     tween(ring)
       .to(1, { scale: g, x: p.x - v._movedir.x * k, y: p.y - v._movedir.y * k, opacity: 0 })
-      .call(() => pool.put(ring))
+      .call(() => {
+        this.ripples.delete(ring);
+        pool.put(ring);
+      })
       .start();
+  }
+
+  /**
+   * Hands back the ripples still fading. A tween holds while its node is hidden, so without this
+   * they would stay under the hidden arena and finish their fade at the next round's start.
+   */
+  dropRipples(): void {
+    const pool = PoolManager.getInstance();
+    for (const ring of this.ripples) {
+      Tween.stopAllByTarget(ring);
+      pool.put(ring);
+    }
+    this.ripples.clear();
   }
 
   /** One frame of swimming: along the heading, or after the nearest prey during a dash. */
