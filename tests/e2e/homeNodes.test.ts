@@ -54,7 +54,7 @@ async function circle(g: GameDriver, ms: number): Promise<void> {
 
 async function leaveEndScreen(g: GameDriver): Promise<void> {
   await g.click('Canvas/View/UIPEnd/content/resurgence/buttons/jujue');
-  await g.click('Canvas/View/UIPEnd/content/shareView/replay');
+  await g.click('Canvas/View/UIPEnd/content/shareView/home');
 }
 
 /** Paths of the free creatures above the school's best (the first eight of each level). */

@@ -117,7 +117,7 @@ const ways: { way: string; play: (arena: UIVMain) => void }[] = [
       killSchool(arena);
       tap(`${END}/resurgence/buttons/jujue`);
       game.advance(0.5);
-      tap(`${END}/shareView/replay`);
+      tap(`${END}/shareView/home`);
       until(() => ui().IsShow(UIVHome));
       game.advance(0.5);
     },
