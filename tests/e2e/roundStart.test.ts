@@ -77,7 +77,8 @@ describe('the first classic round of a new player', () => {
     { locale: 'ja-JP', column: 'Japanese' },
     { locale: 'th-TH', column: 'Thai' },
   ])('reads the line whole in $column', async ({ locale, column }) => {
-    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: 3 });
+    // Layout does not depend on the pixel ratio, and software GL at ratio 3 costs a frame's worth of seconds.
+    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: 1 });
     await startClassicRound(g);
     await g.untilNode(HAND);
     await g.hold({ x: 206, y: 450 }, { x: 120, y: 380 }, 8);
@@ -93,13 +94,13 @@ describe('the first classic round of a new player', () => {
 
 describe('the skill round banner', () => {
   it.each([
-    { locale: 'en-US', column: 'English', index: 0, nameId: 13 },
+    { locale: 'en-US', column: 'English', index: 0, nameId: 13, ratio: 3 },
     // The hearts have the longest names of all, in Russian and in Thai.
-    { locale: 'ru-RU', column: 'eyu', index: 4, nameId: 17 },
-    { locale: 'th-TH', column: 'Thai', index: 4, nameId: 17 },
-    { locale: 'ja-JP', column: 'Japanese', index: 1, nameId: 14 },
-  ])('names the skill in $column, in the upper third, the name inside the banner', async ({ locale, column, index, nameId }) => {
-    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: 3 });
+    { locale: 'ru-RU', column: 'eyu', index: 4, nameId: 17, ratio: 1 },
+    { locale: 'th-TH', column: 'Thai', index: 4, nameId: 17, ratio: 1 },
+    { locale: 'ja-JP', column: 'Japanese', index: 1, nameId: 14, ratio: 1 },
+  ])('names the skill in $column, in the upper third, the name inside the banner', async ({ locale, column, index, nameId, ratio }) => {
+    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: ratio });
     await g.page.waitForTimeout(1200);
     await g.click('Canvas/View/UIVHome/buttons/huang');
     const entry = `${ENTRIES}/skillitem[${index}]`;
