@@ -13,7 +13,7 @@ describe('the victory in the browser', () => {
     const end = (await g.state()).game!.end!;
     expect(end).toMatchObject({ panel: 'victory', won: true, level: 10, best: 10, newBest: true });
     expect((await g.node(`${WINUI}/defeated`))!.text).toBe('Defeated 100% of players');
-    expect((await g.node(`${WINUI}/reached`))!.text).toBe('Level 10');
+    expect((await g.node(`${WINUI}/reached`))!.text).toBe('Level 11');
     expect((await g.node(`${WINUI}/newBest`))!.active).toBe(true);
     await g.shot('victory');
     await g.click(`${WINUI}/home`);

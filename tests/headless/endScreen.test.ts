@@ -158,7 +158,7 @@ describe('the end of a round', () => {
     expect(winui.activeInHierarchy).toBe(true);
     expect(winui.getComponentInChildren(FrameAnimation)!.isPlaying).toBe(true);
     expect(text(winui.getChildByName('defeated'))).toBe('Defeated 100% of players');
-    expect(text(winui.getChildByName('reached'))).toBe(`Level ${from + 1}`);
+    expect(text(winui.getChildByName('reached'))).toBe(`Level ${from + 2}`);
     // Later loops of the idle leave the dragon where it rose to.
     game.advance(4.1);
     expect(dragon.y).toBeCloseTo(250, 6);
@@ -417,8 +417,8 @@ describe('the level reached and the best of the mode', () => {
     let view = loseAt(startRound(eGameType.dalang), 4);
     expect(view.summary).toMatchObject({ level: 4, best: 4, newBest: true });
     tap(no(view));
-    expect(text(at(view, 'shareView/reached'))).toBe('Level 4');
-    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 4');
+    expect(text(at(view, 'shareView/reached'))).toBe('Level 5');
+    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 5');
     expect(at(view, 'shareView/newBest')!.activeInHierarchy).toBe(true);
     expect(text(at(view, 'shareView/newBest/text'))).toBe('New best!');
     expect(JSON.parse(game.storage.getItem(`${P}bestLevels`)!)).toEqual({ classic: 4 });
@@ -431,8 +431,8 @@ describe('the level reached and the best of the mode', () => {
     view = loseAt(again, 2);
     tap(no(view));
     expect(view.summary).toMatchObject({ level: 2, best: 4, newBest: false });
-    expect(text(at(view, 'shareView/reached'))).toBe('Level 2');
-    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 4');
+    expect(text(at(view, 'shareView/reached'))).toBe('Level 3');
+    expect(text(at(view, 'shareView/best'))).toBe('Best: Level 5');
     expect(at(view, 'shareView/newBest')!.active).toBe(false);
 
     tapPanel(view, 'home');
@@ -452,7 +452,7 @@ describe('the level reached and the best of the mode', () => {
     const view = loseAt(startRound(eGameType.dalang, level > 0 ? SkillType.nnyy : undefined), level);
     expect(view.summary).toMatchObject({ level, best, newBest });
     tap(no(view));
-    expect(text(at(view, 'shareView/best'))).toBe(`Best: Level ${best}`);
+    expect(text(at(view, 'shareView/best'))).toBe(`Best: Level ${best + 1}`);
     expect(at(view, 'shareView/newBest')!.activeInHierarchy).toBe(newBest);
   });
 
@@ -474,8 +474,8 @@ describe('the level reached and the best of the mode', () => {
     const win = winFrom(arena, 9);
     expect(win.summary).toMatchObject({ level: 10, best: 10, newBest: true });
     until(() => !!at(win, 'winview/winui')?.activeInHierarchy);
-    expect(text(at(win, 'winview/winui/reached'))).toBe('Level 10');
-    expect(text(at(win, 'winview/winui/best'))).toBe('Best: Level 10');
+    expect(text(at(win, 'winview/winui/reached'))).toBe('Level 11');
+    expect(text(at(win, 'winview/winui/best'))).toBe('Best: Level 11');
     expect(at(win, 'winview/winui/newBest')!.activeInHierarchy).toBe(true);
   });
 });
@@ -514,8 +514,8 @@ describe('the defeated-players sentence', () => {
       expect(line, LanguAge[lang]).toBe(row.replace('{0}', String(view.percent)));
       expect(line.split(`${view.percent}%`), LanguAge[lang]).toHaveLength(2);
       expect(line, LanguAge[lang]).not.toMatch(/[{}]/);
-      expect(text(at(view, 'shareView/reached')), LanguAge[lang]).toContain('7');
-      expect(text(at(view, 'shareView/best')), LanguAge[lang]).toContain('7');
+      expect(text(at(view, 'shareView/reached')), LanguAge[lang]).toContain('8');
+      expect(text(at(view, 'shareView/best')), LanguAge[lang]).toContain('8');
       seen.add(line);
     }
     // Every language has a sentence of its own (none fell back to another column).

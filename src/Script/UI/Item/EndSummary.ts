@@ -26,8 +26,9 @@ export class EndSummary extends Component {
   mark: Node | null = null;
 
   show(s: RoundSummary): void {
-    this.reached?.setValues([s.level]);
-    this.best?.setValues([s.best]);
+    // The round's HUD numbers creatures from 1 (a tadpole is 1); the panel reads the same.
+    this.reached?.setValues([s.level + 1]);
+    this.best?.setValues([s.best + 1]);
     this.defeated?.setValues([s.percent]);
     if (this.mark) {
       this.mark.active = s.newBest;
