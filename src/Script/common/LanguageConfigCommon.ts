@@ -24,6 +24,26 @@ const COLUMN: Record<LanguAge, LanguageColumn> = {
   [LanguAge.alaboyu]: 'alaboyu',
 };
 
+/** The BCP 47 tag of the language each column is written in, for plural rules. */
+const TAG: Record<LanguageColumn, string> = {
+  place: 'zh-Hans',
+  txt_info: 'zh-Hans',
+  Traditional: 'zh-Hant',
+  English: 'en',
+  Japanese: 'ja',
+  Vietnamese: 'vi',
+  Indonesia: 'id',
+  Thai: 'th',
+  malai: 'ms',
+  putaoya: 'pt',
+  xibanya: 'es',
+  eyu: 'ru',
+  fawen: 'fr',
+  dewen: 'de',
+  bolanyu: 'pl',
+  alaboyu: 'ar',
+};
+
 /** Looks texts up by row id in the current language. */
 export class LanguageConfigCommon {
   private static readonly owned = new PerGame(() => new LanguageConfigCommon());
@@ -61,5 +81,14 @@ export class LanguageConfigCommon {
 
   static columnOf(lang: LanguAge): LanguageColumn {
     return COLUMN[lang] ?? 'English';
+  }
+
+  /** The language tag of what `lang` shows, for number and plural rules. */
+  static tagOf(lang: LanguAge): string {
+    return LanguageConfigCommon.tagOfColumn(LanguageConfigCommon.columnOf(lang));
+  }
+
+  static tagOfColumn(column: LanguageColumn): string {
+    return TAG[column];
   }
 }
