@@ -64,8 +64,9 @@ describe('language lookup', () => {
       '<color=#00525B>An auspicious cloud emerges and summons<color=#ff0000>replace</c>kois</c>',
     );
     expect(entry.name).toBe('Rich Kois');
+    expect(entry.levelupinfo).toBe('<color=#00525B>Every upgrade grants<color=#ff0000>replace</c>kois</c>');
     const ice = Globe.GetInstance().getSkillConfigById(SkillType.bxqy);
-    expect(ice.skillinfo.endsWith('<color=#ff0000>replace</c></c>')).toBe(true);
+    expect(ice.skillinfo.endsWith('<color=#ff0000>replace</c>seconds</c>')).toBe(true);
   });
 
   it('ignores a table that is not a list of rows', () => {
