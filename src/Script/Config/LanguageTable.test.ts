@@ -4,6 +4,8 @@ import { RichTextParser } from '../../engine/components/RichTextParser';
 import { LanguageConfigCommon } from '../common/LanguageConfigCommon';
 import { constant } from '../Data/constant';
 import { skillinfo } from '../UI/Item/skillinfo';
+import * as OpenCC from 'opencc-js';
+import { formatTable, LOGO_ID, traditionalOf } from '../../../tools/text/traditional';
 
 type Row = Record<string, unknown>;
 
@@ -34,9 +36,6 @@ const EXPECTED_IDS = [
   ...Array.from({ length: 4 }, (_, i) => i + 152),
   159,
 ];
-
-/** The rows shipped with the table carry simplified text in `Traditional`; rows added since are truly traditional. */
-const LAST_SHIPPED_ID = 146;
 
 /** Rows whose text holds one number place, filled by the screen that shows it. */
 const ONE_PLACE_IDS = [152, 153, 154];
@@ -91,8 +90,10 @@ const SCRIPT_CASES: [TextColumn, string, RegExp][] = [
   ),
 ];
 
+const TABLE_TEXT = readFileSync(new URL('../../../assets/Json/tadw.json', import.meta.url), 'utf8');
+
 function loadTable(): Row[] {
-  const text = readFileSync(new URL('../../../assets/Json/tadw.json', import.meta.url), 'utf8');
+  const text = TABLE_TEXT;
   const data: unknown = JSON.parse(text);
   if (!Array.isArray(data)) {
     throw new Error('language table is not an array');
@@ -132,9 +133,6 @@ describe('language table', () => {
       // Decomposed accents render as loose marks in some fonts.
       expect(s, `${column} is not NFC`).toBe(s.normalize('NFC'));
     }
-    if (Number(row.id) <= LAST_SHIPPED_ID) {
-      expect(row.Traditional).toBe(row.tet_info);
-    }
   });
 
   it.each(ONE_PLACE_IDS)('row %i holds its number place exactly once in every language, and no other', (id) => {
@@ -169,7 +167,6 @@ describe('language table', () => {
     [146, '拖拽到装备栏', 'Drag to gear slot'],
   ])('row %i reads %s / %s', (id, chinese, english) => {
     expect(textOf(id, 'tet_info')).toBe(chinese);
-    expect(textOf(id, 'Traditional')).toBe(chinese);
     expect(textOf(id, 'English')).toBe(english);
   });
 
@@ -277,5 +274,57 @@ describe('counted words', () => {
     const entry = constant.skillConfig[key];
     expect(skillLine(column, entry.strId1, entry.strId2, n)).toBe(upgrade);
     expect(skillLine(column, entry.strId3, entry.strId4, n)).toBe(info);
+  });
+});
+
+describe('the Traditional column', () => {
+  // Character by character in Taiwan's standard forms, without the phrase table or our mends: any
+  // change means the Chinese holds a character that Traditional readers write otherwise.
+  const toTraditionalChars = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const rowsWithTraditionalForms = table.filter((row) => row.id !== LOGO_ID && toTraditionalChars(String(row.tet_info)) !== row.tet_info);
+
+  it('differs from the Chinese wherever the Chinese holds a character with a traditional form', () => {
+    expect(rowsWithTraditionalForms.length).toBeGreaterThan(50);
+    const copied = rowsWithTraditionalForms.filter((row) => row.Traditional === row.tet_info).map((row) => row.id);
+    expect(copied).toEqual([]);
+  });
+
+  it('keeps no character the conversion would change', () => {
+    const simplified = table
+      .filter((row) => row.id !== LOGO_ID)
+      .filter((row) => {
+        const t = String(row.Traditional);
+        return [...t].some((ch) => String(row.tet_info).includes(ch) && toTraditionalChars(ch) !== ch);
+      })
+      .map((row) => `${String(row.id)}: ${String(row.Traditional)}`);
+    expect(simplified).toEqual([]);
+  });
+
+  it('is what the conversion tool writes for every row, mends included', () => {
+    const stale = table
+      .filter((row) => traditionalOf(Number(row.id), String(row.tet_info)) !== row.Traditional)
+      .map((row) => `${String(row.id)}: ${String(row.Traditional)}`);
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    [3, '經典模式'],
+    [57, '廣告未載入'],
+    [139, '設定'],
+    [143, '開啟'],
+    [146, '拖曳到裝備欄'],
+    [159, '吃掉比你小的生物，\n三隻同級的會合成更大的！'],
+  ])('row %i reads %s', (id, traditional) => {
+    expect(textOf(id, 'Traditional')).toBe(traditional);
+  });
+
+  it('keeps the logo row as it stands', () => {
+    expect(traditionalOf(LOGO_ID, '某名')).toBe('某名');
+    expect(textOf(LOGO_ID, 'Traditional')).toBe(textOf(LOGO_ID, 'tet_info'));
+  });
+
+  // The tool rewrites the whole file: it must leave every byte it does not mean to change.
+  it('is stored in the layout the tool writes', () => {
+    expect(formatTable(table)).toBe(TABLE_TEXT);
   });
 });
