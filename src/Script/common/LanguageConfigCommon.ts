@@ -6,7 +6,7 @@ import type { LanguageColumn } from '../Config/LanguageConfig';
 import { DisplayLanguage } from './DisplayLanguage';
 
 const COLUMN: Record<LanguAge, LanguageColumn> = {
-  [LanguAge.JIANTI]: 'English',
+  [LanguAge.JIANTI]: 'tet_info',
   [LanguAge.FANTI]: 'Traditional',
   [LanguAge.RIYU]: 'Japanese',
   [LanguAge.YINGWENDAXIE]: 'English',
@@ -28,6 +28,7 @@ const COLUMN: Record<LanguAge, LanguageColumn> = {
 const TAG: Record<LanguageColumn, string> = {
   place: 'zh-Hans',
   txt_info: 'zh-Hans',
+  tet_info: 'zh-Hans',
   Traditional: 'zh-Hant',
   English: 'en',
   Japanese: 'ja',
