@@ -19,11 +19,6 @@ import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
 const DEVICE_LANGUAGE: Readonly<Record<string, LanguAge>> = {
-  'zh-HK': LanguAge.FANTI,
-  'zh-MO': LanguAge.FANTI,
-  'zh-TW': LanguAge.FANTI,
-  'zh-SG': LanguAge.FANTI,
-  zh: LanguAge.FANTI,
   ja: LanguAge.RIYU,
   'ja-JP': LanguAge.RIYU,
   vi: LanguAge.VIETNAMESE,
@@ -35,8 +30,21 @@ const DEVICE_LANGUAGE: Readonly<Record<string, LanguAge>> = {
   ru: LanguAge.eyu,
 };
 
-/** The display language for a device code; anything unmapped is English. */
+/** Chinese regions that write traditional characters when the tag names no script. */
+const TRADITIONAL_REGIONS = new Set(['tw', 'hk', 'mo']);
+
+/**
+ * The display language for a device code; anything unmapped is English. Chinese is Traditional
+ * when the tag names the Hant script, or names no script and a traditional region (zh-TW, zh-HK,
+ * zh-MO); any other Chinese (zh, zh-CN, zh-SG, zh-Hans-HK) is simplified.
+ */
 export function languageForDevice(code: string): LanguAge {
+  const parts = String(code).trim().toLowerCase().split(/[-_]/);
+  if (parts[0] === 'zh') {
+    const script = parts.find((p, i) => i > 0 && p.length === 4);
+    const traditional = script ? script === 'hant' : parts.some((p, i) => i > 0 && TRADITIONAL_REGIONS.has(p));
+    return traditional ? LanguAge.FANTI : LanguAge.JIANTI;
+  }
   return DEVICE_LANGUAGE[code] ?? LanguAge.YINGWENXIAOXIE;
 }
 

@@ -124,7 +124,7 @@ describe('a pond tap made as home appears, before the host has said whether a vi
     game.advance(2.9);
     expect([home().showAD, !!ring(), tipText()]).toEqual([true, true, undefined]);
     game.advance(0.3);
-    expect([home().showAD, ring(), tipText()]).toEqual([false, null, 'Ad request failed']);
+    expect([home().showAD, ring(), tipText()]).toEqual([false, null, 'Ad not loaded yet']);
     expect(GameStatus.getState()).toBe(eGameStatus.HOME);
   });
 });

@@ -40,8 +40,8 @@ const titleText = () => game.find('Canvas/View/UIVHome/buttons/ongame/jdms')!.ge
 
 describe('the game boots headless to its home screen', () => {
   it.each([
-    { code: 'zh-TW', lang: LanguAge.FANTI, classic: '经典模式' },
-    { code: 'zh', lang: LanguAge.FANTI, classic: '经典模式' },
+    { code: 'zh-TW', lang: LanguAge.FANTI, classic: '經典模式' },
+    { code: 'zh', lang: LanguAge.JIANTI, classic: '经典模式' },
     { code: 'ja', lang: LanguAge.RIYU, classic: null },
     { code: 'pt', lang: LanguAge.putaoya, classic: null },
     { code: 'de', lang: LanguAge.YINGWENXIAOXIE, classic: 'Classic Mode' },
@@ -99,8 +99,21 @@ describe('the game boots headless to its home screen', () => {
   });
 
   it.each([
+    ['zh-TW', LanguAge.FANTI],
     ['zh-HK', LanguAge.FANTI],
-    ['zh-SG', LanguAge.FANTI],
+    ['zh-MO', LanguAge.FANTI],
+    ['zh-Hant', LanguAge.FANTI],
+    ['zh-Hant-TW', LanguAge.FANTI],
+    ['zh-Hant-CN', LanguAge.FANTI],
+    ['zh_HK', LanguAge.FANTI],
+    ['ZH-tw', LanguAge.FANTI],
+    ['zh', LanguAge.JIANTI],
+    ['zh-CN', LanguAge.JIANTI],
+    ['zh-SG', LanguAge.JIANTI],
+    ['zh-Hans', LanguAge.JIANTI],
+    ['zh-Hans-HK', LanguAge.JIANTI],
+    ['zh-Hans-TW', LanguAge.JIANTI],
+    ['zho', LanguAge.YINGWENXIAOXIE],
     ['ja-JP', LanguAge.RIYU],
     ['vi', LanguAge.VIETNAMESE],
     ['in', LanguAge.INDONESIA],

@@ -99,8 +99,10 @@ describe('the skill list', () => {
       expect(i.skillinfo!.plainText).not.toContain('<');
       expect(i.skillicon!.spriteFrame?.path).toBe(`skill/${SkillType[i.skill]}`);
     }
-    // The ice trail's line ends after its number: its closing row is 0.
-    expect(entryOf(items, SkillType.bxqy).skillinfo!.plainText).toBe(`${lang.getLanguageById(33)} 5`);
+    // The ice trail's length carries its unit, and the carp skill counts carps when upgraded.
+    expect(entryOf(items, SkillType.bxqy).skillinfo!.plainText).toBe('Leaves an ice trail that freezes creatures, for 5 seconds');
+    expect(entryOf(items, SkillType.nnyy).levelupinfo!.plainText).toBe('Each upgrade adds 1 carp');
+    expect(entryOf(items, SkillType.bysf).skillinfo!.plainText).toBe('Shoots hearts in 1 direction; creatures they hit swim to you');
   });
 
   it('shows stored levels, and reuses its entries when built again', () => {

@@ -3,6 +3,8 @@ export class LanguageConfig {
   id = 0;
   place = '';
   txt_info = '';
+  /** The Chinese master text, shown in simplified Chinese. */
+  tet_info = '';
   Traditional = '';
   English = '';
   Japanese = '';
@@ -40,6 +42,7 @@ export class LanguageConfig {
   static readonly textFields = [
     'place',
     'txt_info',
+    'tet_info',
     'Traditional',
     'English',
     'Japanese',

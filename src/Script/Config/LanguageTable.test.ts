@@ -1,5 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { RichTextParser } from '../../engine/components/RichTextParser';
+import { LanguageConfigCommon } from '../common/LanguageConfigCommon';
+import { constant } from '../Data/constant';
+import { skillinfo } from '../UI/Item/skillinfo';
+import * as OpenCC from 'opencc-js';
+import { formatTable, LOGO_ID, traditionalOf } from '../../../tools/text/traditional';
 
 type Row = Record<string, unknown>;
 
@@ -30,9 +36,6 @@ const EXPECTED_IDS = [
   ...Array.from({ length: 4 }, (_, i) => i + 152),
   159,
 ];
-
-/** The rows shipped with the table carry simplified text in `Traditional`; rows added since are truly traditional. */
-const LAST_SHIPPED_ID = 146;
 
 /** Rows whose text holds one number place, filled by the screen that shows it. */
 const ONE_PLACE_IDS = [152, 153, 154];
@@ -87,8 +90,10 @@ const SCRIPT_CASES: [TextColumn, string, RegExp][] = [
   ),
 ];
 
+const TABLE_TEXT = readFileSync(new URL('../../../assets/Json/tadw.json', import.meta.url), 'utf8');
+
 function loadTable(): Row[] {
-  const text = readFileSync(new URL('../../../assets/Json/tadw.json', import.meta.url), 'utf8');
+  const text = TABLE_TEXT;
   const data: unknown = JSON.parse(text);
   if (!Array.isArray(data)) {
     throw new Error('language table is not an array');
@@ -128,9 +133,6 @@ describe('language table', () => {
       // Decomposed accents render as loose marks in some fonts.
       expect(s, `${column} is not NFC`).toBe(s.normalize('NFC'));
     }
-    if (Number(row.id) <= LAST_SHIPPED_ID) {
-      expect(row.Traditional).toBe(row.tet_info);
-    }
   });
 
   it.each(ONE_PLACE_IDS)('row %i holds its number place exactly once in every language, and no other', (id) => {
@@ -155,16 +157,16 @@ describe('language table', () => {
   it.each([
     [3, '经典模式', 'Classic Mode'],
     [9, '是否复活', 'Revive?'],
-    [18, '每级升级增加', 'Every upgrade grants'],
-    [30, '蝌蚪（等级≥10召唤鲤鱼）', 'tadpoles (when level ≥ 10, summons kois)'],
+    [18, '每次升级增加', 'Each upgrade adds'],
+    [30, '条蝌蚪（技能等级≥10时为鲤鱼）', '{one:tadpole|other:tadpoles} (carps from skill level 10)'],
     [44, '动一下就没了...', 'Touch it and you fail...'],
-    [57, '广告未加载', 'Ad request failed'],
+    [57, '广告未加载', 'Ad not loaded yet'],
     [139, '设置', 'Settings'],
-    [144, '神秘宝箱 即将出现!', 'Mystic chest incoming!'],
+    [143, '打开', 'Open'],
+    [144, '神秘宝箱即将出现！', 'Mystic chest incoming!'],
     [146, '拖拽到装备栏', 'Drag to gear slot'],
   ])('row %i reads %s / %s', (id, chinese, english) => {
     expect(textOf(id, 'tet_info')).toBe(chinese);
-    expect(textOf(id, 'Traditional')).toBe(chinese);
     expect(textOf(id, 'English')).toBe(english);
   });
 
@@ -204,5 +206,125 @@ describe('button labels', () => {
       .filter(({ text }) => displayWidth(text) > budget)
       .map(({ id, text }) => `${id}: ${text} (${displayWidth(text)} > ${budget})`);
     expect(tooWide).toEqual([]);
+  });
+});
+
+const tagOf = (column: TextColumn): string => (column === 'tet_info' ? 'zh-Hans' : LanguageConfigCommon.tagOfColumn(column));
+const PLURAL_BLOCK = /\{([a-z]+:[^{}|]*(?:\|[a-z]+:[^{}|]*)*)\}/g;
+
+/** A skill line as the lookup builds it from the table, filled with `n` and read as plain text. */
+function skillLine(column: TextColumn, before: number, after: number, n: number): string {
+  const t = (id: number) => (id === 0 ? '' : textOf(id, column));
+  const template = `<color=#00525B>${t(before)}<color=#ff0000>replace</c>${t(after)}</c>`;
+  return RichTextParser.parse(skillinfo.fill(template, n, tagOf(column)))
+    .map((r) => r.text)
+    .join('');
+}
+
+const SKILLS = Object.entries(constant.skillConfig).filter(([key]) => key !== 'lyylm');
+
+describe('counted words', () => {
+  // A misspelt category or a missing "other" would show the wrong form, or none, for some counts.
+  it.each(TEXT_COLUMNS)('plural blocks in %s name only categories of the language, and "other"', (column) => {
+    const categories = new Intl.PluralRules(tagOf(column)).resolvedOptions().pluralCategories as string[];
+    const wrong: string[] = [];
+    for (const row of table) {
+      for (const [, body] of String(row[column]).matchAll(PLURAL_BLOCK)) {
+        const keys = body!.split('|').map((p) => p.slice(0, p.indexOf(':')));
+        if (!keys.includes('other') || keys.some((k) => !categories.includes(k))) {
+          wrong.push(`${String(row.id)}: ${body!}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(TEXT_COLUMNS)('every skill line in %s is whole at any count', (column) => {
+    for (const [key, entry] of SKILLS) {
+      for (const n of [1, 2, 3, 5, 11, 21, 40, 100]) {
+        for (const line of [
+          skillLine(column, entry.strId1, entry.strId2, n),
+          skillLine(column, entry.strId3, entry.strId4, n),
+        ]) {
+          expect(line, `${key} ${n}`).not.toMatch(/[{}|]|replace/);
+          expect(line, `${key} ${n}`).toContain(String(n));
+          expect(line.length - String(n).length, `${key} ${n}: a unit after the number`).toBeGreaterThan(line.indexOf(String(n)));
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['English', 'nnyy', 1, 'Each upgrade adds 1 carp', 'A lucky cloud appears and brings 1 carp'],
+    ['English', 'nnyy', 4, 'Each upgrade adds 4 carps', 'A lucky cloud appears and brings 4 carps'],
+    ['English', 'bxqy', 5, 'Each upgrade adds 5 seconds', 'Leaves an ice trail that freezes creatures, for 5 seconds'],
+    ['English', 'bysf', 1, 'Each upgrade adds 1 direction', 'Shoots hearts in 1 direction; creatures they hit swim to you'],
+    ['English', 'bysf', 2, 'Each upgrade adds 2 directions', 'Shoots hearts in 2 directions; creatures they hit swim to you'],
+    ['eyu', 'nnyy', 1, 'Каждое улучшение: +1 карп', 'Из облака удачи выплывает 1 карп'],
+    ['eyu', 'nnyy', 4, 'Каждое улучшение: +4 карпа', 'Из облака удачи выплывают 4 карпа'],
+    ['eyu', 'nnyy', 5, 'Каждое улучшение: +5 карпов', 'Из облака удачи выплывают 5 карпов'],
+    ['eyu', 'bysf', 1, 'Каждое улучшение: +1 направление', 'Выпускает сердечки в 1 направлении; задетые сердечком существа плывут к вам'],
+    ['eyu', 'bysf', 3, 'Каждое улучшение: +3 направления', 'Выпускает сердечки в 3 направлениях; задетые сердечком существа плывут к вам'],
+    ['eyu', 'bxqy', 5, 'Каждое улучшение: +5 секунд', 'Оставляет ледяной след, замораживающий существ; длительность 5 секунд'],
+    ['tet_info', 'rxql', 20, '每次升级增加20次', '连续20次自动突击至周围比自己小的单位，期间无敌'],
+    ['tet_info', 'nnyy', 4, '每次升级增加4条鲤鱼', '游戏开始后生成一朵祥云，召唤出4条鲤鱼'],
+    ['tet_info', 'bxqy', 5, '每次升级增加5秒', '移动时尾部留下一条冰雪拖尾，持续5秒'],
+    ['Thai', 'bxqy', 5, 'อัปเกรดแต่ละครั้งเพิ่ม 5 วินาที', 'ทิ้งรอยน้ำแข็งที่ทำให้สิ่งมีชีวิตแข็งตัวไว้ตามทาง เป็นเวลา 5 วินาที'],
+  ] as const)('%s %s at %i reads "%s" and "%s"', (column, key, n, upgrade, info) => {
+    const entry = constant.skillConfig[key];
+    expect(skillLine(column, entry.strId1, entry.strId2, n)).toBe(upgrade);
+    expect(skillLine(column, entry.strId3, entry.strId4, n)).toBe(info);
+  });
+});
+
+describe('the Traditional column', () => {
+  // Character by character in Taiwan's standard forms, without the phrase table or our mends: any
+  // change means the Chinese holds a character that Traditional readers write otherwise.
+  const toTraditionalChars = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const rowsWithTraditionalForms = table.filter((row) => row.id !== LOGO_ID && toTraditionalChars(String(row.tet_info)) !== row.tet_info);
+
+  it('differs from the Chinese wherever the Chinese holds a character with a traditional form', () => {
+    expect(rowsWithTraditionalForms.length).toBeGreaterThan(50);
+    const copied = rowsWithTraditionalForms.filter((row) => row.Traditional === row.tet_info).map((row) => row.id);
+    expect(copied).toEqual([]);
+  });
+
+  it('keeps no character the conversion would change', () => {
+    const simplified = table
+      .filter((row) => row.id !== LOGO_ID)
+      .filter((row) => {
+        const t = String(row.Traditional);
+        return [...t].some((ch) => String(row.tet_info).includes(ch) && toTraditionalChars(ch) !== ch);
+      })
+      .map((row) => `${String(row.id)}: ${String(row.Traditional)}`);
+    expect(simplified).toEqual([]);
+  });
+
+  it('is what the conversion tool writes for every row, mends included', () => {
+    const stale = table
+      .filter((row) => traditionalOf(Number(row.id), String(row.tet_info)) !== row.Traditional)
+      .map((row) => `${String(row.id)}: ${String(row.Traditional)}`);
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    [3, '經典模式'],
+    [57, '廣告未載入'],
+    [139, '設定'],
+    [143, '開啟'],
+    [146, '拖曳到裝備欄'],
+    [159, '吃掉比你小的生物，\n三隻同級的會合成更大的！'],
+  ])('row %i reads %s', (id, traditional) => {
+    expect(textOf(id, 'Traditional')).toBe(traditional);
+  });
+
+  it('keeps the logo row as it stands', () => {
+    expect(traditionalOf(LOGO_ID, '某名')).toBe('某名');
+    expect(textOf(LOGO_ID, 'Traditional')).toBe(textOf(LOGO_ID, 'tet_info'));
+  });
+
+  // The tool rewrites the whole file: it must leave every byte it does not mean to change.
+  it('is stored in the layout the tool writes', () => {
+    expect(formatTable(table)).toBe(TABLE_TEXT);
   });
 });

@@ -95,7 +95,10 @@ export class constant {
     dalang: { url: 'Prefab/items/yuanwu/fish', midu: 800 },
   };
 
-  /** Mutable on purpose: the localised lookup writes its texts into the entry it returns. */
+  /**
+   * Mutable on purpose: the localised lookup writes its texts into the entry it returns. The carp
+   * skills count carps in their upgrade line too, and the ice trail's length is followed by its unit.
+   */
   static readonly skillConfig: Record<keyof typeof SkillType, SkillConfigEntry> = {
     lyylm: skill(
       'lyylm',
@@ -104,7 +107,7 @@ export class constant {
       ['游戏开始后生成一个龙门，当游入龙门后会召唤出', '条鲤鱼'],
       3,
       1,
-      [18, 19, 27, 28, 13],
+      [18, 28, 27, 28, 13],
     ),
     nnyy: skill(
       'nnyy',
@@ -113,7 +116,7 @@ export class constant {
       ['游戏开始后生成一朵祥云，召唤出', '条鲤鱼'],
       3,
       1,
-      [18, 19, 27, 28, 13],
+      [18, 28, 27, 28, 13],
     ),
     whcl: skill(
       'whcl',
@@ -133,7 +136,7 @@ export class constant {
       10,
       [18, 20, 31, 32, 15],
     ),
-    bxqy: skill('bxqy', 'bxqy1', ['每次升级增加', '秒'], ['移动时尾部增加一条冰雪拖尾，持续', '秒'], 0, 5, [18, 21, 33, 0, 16]),
+    bxqy: skill('bxqy', 'bxqy1', ['每次升级增加', '秒'], ['移动时尾部增加一条冰雪拖尾，持续', '秒'], 0, 5, [18, 21, 33, 21, 16]),
     bysf: skill(
       'bysf',
       'bysf1',

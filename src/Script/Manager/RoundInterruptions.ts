@@ -14,6 +14,7 @@ const TURN_TEXT = 150;
 const RETURN_HOLD_LIMIT = 3;
 
 const LANGUAGE_TAG: Partial<Record<LanguageColumn, string>> = {
+  tet_info: 'zh-Hans',
   Traditional: 'zh-Hant',
   Japanese: 'ja',
   Vietnamese: 'vi',

@@ -15,7 +15,7 @@ const row = (id: number, zh: string, en: string, extra: Record<string, string> =
 });
 
 const TABLE = [
-  row(3, '经典模式', 'Classic Mode', { putaoya: 'Clássico', Japanese: 'クラシック' }),
+  row(3, '经典模式', 'Classic Mode', { Traditional: '經典模式', putaoya: 'Clássico', Japanese: 'クラシック' }),
   row(13, '年年有鱼', 'Rich Kois'),
   row(18, '每级升级增加', 'Every upgrade grants'),
   row(19, '条', 'tadpoles'),
@@ -38,9 +38,9 @@ describe('language lookup', () => {
   });
 
   it.each([
-    [LanguAge.FANTI, '经典模式'],
+    [LanguAge.FANTI, '經典模式'],
     [LanguAge.YINGWENXIAOXIE, 'Classic Mode'],
-    [LanguAge.JIANTI, 'Classic Mode'],
+    [LanguAge.JIANTI, '经典模式'],
     [LanguAge.YINGWENDAXIE, 'Classic Mode'],
     [LanguAge.putaoya, 'Clássico'],
     [LanguAge.RIYU, 'クラシック'],
@@ -64,8 +64,9 @@ describe('language lookup', () => {
       '<color=#00525B>An auspicious cloud emerges and summons<color=#ff0000>replace</c>kois</c>',
     );
     expect(entry.name).toBe('Rich Kois');
+    expect(entry.levelupinfo).toBe('<color=#00525B>Every upgrade grants<color=#ff0000>replace</c>kois</c>');
     const ice = Globe.GetInstance().getSkillConfigById(SkillType.bxqy);
-    expect(ice.skillinfo.endsWith('<color=#ff0000>replace</c></c>')).toBe(true);
+    expect(ice.skillinfo.endsWith('<color=#ff0000>replace</c>seconds</c>')).toBe(true);
   });
 
   it('ignores a table that is not a list of rows', () => {

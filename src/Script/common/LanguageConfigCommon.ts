@@ -6,7 +6,7 @@ import type { LanguageColumn } from '../Config/LanguageConfig';
 import { DisplayLanguage } from './DisplayLanguage';
 
 const COLUMN: Record<LanguAge, LanguageColumn> = {
-  [LanguAge.JIANTI]: 'English',
+  [LanguAge.JIANTI]: 'tet_info',
   [LanguAge.FANTI]: 'Traditional',
   [LanguAge.RIYU]: 'Japanese',
   [LanguAge.YINGWENDAXIE]: 'English',
@@ -22,6 +22,27 @@ const COLUMN: Record<LanguAge, LanguageColumn> = {
   [LanguAge.dewen]: 'dewen',
   [LanguAge.bolanyu]: 'bolanyu',
   [LanguAge.alaboyu]: 'alaboyu',
+};
+
+/** The BCP 47 tag of the language each column is written in, for plural rules. */
+const TAG: Record<LanguageColumn, string> = {
+  place: 'zh-Hans',
+  txt_info: 'zh-Hans',
+  tet_info: 'zh-Hans',
+  Traditional: 'zh-Hant',
+  English: 'en',
+  Japanese: 'ja',
+  Vietnamese: 'vi',
+  Indonesia: 'id',
+  Thai: 'th',
+  malai: 'ms',
+  putaoya: 'pt',
+  xibanya: 'es',
+  eyu: 'ru',
+  fawen: 'fr',
+  dewen: 'de',
+  bolanyu: 'pl',
+  alaboyu: 'ar',
 };
 
 /** Looks texts up by row id in the current language. */
@@ -61,5 +82,14 @@ export class LanguageConfigCommon {
 
   static columnOf(lang: LanguAge): LanguageColumn {
     return COLUMN[lang] ?? 'English';
+  }
+
+  /** The language tag of what `lang` shows, for number and plural rules. */
+  static tagOf(lang: LanguAge): string {
+    return LanguageConfigCommon.tagOfColumn(LanguageConfigCommon.columnOf(lang));
+  }
+
+  static tagOfColumn(column: LanguageColumn): string {
+    return TAG[column];
   }
 }

@@ -4,14 +4,19 @@ import type { Label } from '../../../engine/components/Label';
 import type { RichText } from '../../../engine/components/RichText';
 import type { Sprite } from '../../../engine/components/Sprite';
 import { Globe } from '../../common/Globe';
+import { LanguageConfigCommon } from '../../common/LanguageConfigCommon';
+import { PluralText } from '../../common/PluralText';
 import type { SkillConfigEntry } from '../../Data/constant';
 import { SkillType } from '../../Data/constant';
 import { LoadManager } from '../../Manager/LoadManager';
 
 const SKILL_ICON_DIR = 'skill/';
-/** A word of a spaced script (Latin, Cyrillic) right before or after the number's colour tag. */
-const SPACED_BEFORE = /([\p{Script=Latin}\p{Script=Cyrillic}:,])(<color=#[0-9a-f]{6}>replace)/giu;
-const SPACED_AFTER = /(replace<\/c>)([\p{Script=Latin}\p{Script=Cyrillic}(])/giu;
+/**
+ * A word of a script that sets numbers apart with spaces (Latin, Cyrillic, Thai) right before or
+ * after the number's colour tag.
+ */
+const SPACED_BEFORE = /([\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Thai}:,])(<color=#[0-9a-f]{6}>replace)/giu;
+const SPACED_AFTER = /(replace<\/c>)([\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Thai}(])/giu;
 
 /** A skill's name, icon and effect line at a level that need not be the stored one. */
 export class skillinfo extends Component {
@@ -21,12 +26,13 @@ export class skillinfo extends Component {
   skill: SkillType = SkillType.nnyy;
 
   /**
-   * Puts `n` in every "replace" of a table text. The table's pieces carry no spaces, so languages
-   * written with spaces get one on each side of the number. The table closes colours with the short
-   * "</c>", which our rich text reads as literal text, so it is spelt out here.
+   * Puts `n` in every "replace" of a table text, with the words around it in the forms that agree
+   * with `n` in `locale` (the display language's by default). The table's pieces carry no spaces,
+   * so languages written with spaces get one on each side of the number. The table closes colours
+   * with the short "</c>", which our rich text reads as literal text, so it is spelt out here.
    */
-  static fill(template: string, n: number): string {
-    return template
+  static fill(template: string, n: number, locale = LanguageConfigCommon.tagOf(Globe.GetInstance().UseLanguage)): string {
+    return PluralText.choose(template, n, locale)
       .replace(SPACED_BEFORE, '$1 $2')
       .replace(SPACED_AFTER, '$1 $2')
       .split('replace')
