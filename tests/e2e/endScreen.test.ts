@@ -93,8 +93,8 @@ describe('the end screen in the browser', () => {
     const result = await waitForEnd(g, 'result');
     expect(result.line).toBe(tableText(152, 'English').replace('{0}', String(result.percent)));
     const [level, best, mark] = await g.nodes([`${END}/shareView/reached`, `${END}/shareView/best`, `${END}/shareView/newBest`]);
-    expect(level?.text).toBe(`Level ${result.level + 1}`);
-    expect(best?.text).toBe(`Best: Level ${result.best + 1}`);
+    expect(level?.text).toBe(`Level ${result.level! + 1}`);
+    expect(best?.text).toBe(`Best: Level ${result.best! + 1}`);
     expect(mark?.active).toBe(result.newBest);
     await g.page.waitForTimeout(300);
     await g.shot('end-result');
