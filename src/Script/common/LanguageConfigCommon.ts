@@ -24,6 +24,20 @@ const COLUMN: Record<LanguAge, LanguageColumn> = {
   [LanguAge.alaboyu]: 'alaboyu',
 };
 
+/** BCP 47 tags of the columns, for what the page must know of a text's language. */
+const LANGUAGE_TAG: Partial<Record<LanguageColumn, string>> = {
+  txt_info: 'zh-Hans',
+  Traditional: 'zh-Hant',
+  Japanese: 'ja',
+  Vietnamese: 'vi',
+  Indonesia: 'id',
+  Thai: 'th',
+  malai: 'ms',
+  putaoya: 'pt',
+  xibanya: 'es',
+  eyu: 'ru',
+};
+
 /** Looks texts up by row id in the current language. */
 export class LanguageConfigCommon {
   private static readonly owned = new PerGame(() => new LanguageConfigCommon());
@@ -61,5 +75,10 @@ export class LanguageConfigCommon {
 
   static columnOf(lang: LanguAge): LanguageColumn {
     return COLUMN[lang] ?? 'English';
+  }
+
+  /** The BCP 47 tag of the texts a language shows. */
+  static tagOf(lang: LanguAge): string {
+    return LANGUAGE_TAG[LanguageConfigCommon.columnOf(lang)] ?? 'en';
   }
 }
