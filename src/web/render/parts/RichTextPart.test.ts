@@ -13,7 +13,7 @@ import { registerParts } from './registerParts';
 // Fake metrics at 20px: a glyph is 10 wide; the font is 20 high.
 const saved = DOMAdapter.get();
 const canvases: ReturnType<typeof fakeTextCanvas>[] = [];
-const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0 };
+const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0, lang: '' };
 
 beforeAll(() => {
   DOMAdapter.set({
@@ -51,13 +51,13 @@ describe('RichTextPart', () => {
     expect(painted).toEqual([
       ['ab ', 'rgba(255,255,255,1)'],
       ['cd', 'rgba(255,0,0,1)'],
-      // A blank never breaks a line, so the one before the break stays on it.
-      [' efgh ', 'rgba(255,255,255,1)'],
+      // The space at the break hangs off the line, neither drawn nor counted, as in labels.
+      [' efgh', 'rgba(255,255,255,1)'],
       ['ijkl', 'rgba(255,255,255,1)'],
     ]);
     // Left edges of the pieces' text boxes (2 units of padding each), in line order.
     expect(pieces.map((p) => p.x + 2)).toEqual([0, 30, 50, 0]);
     // Lines are 1.15 font sizes apart.
-    expect([rich.renderedWidth, rich.renderedHeight]).toEqual([110, 46]);
+    expect([rich.renderedWidth, rich.renderedHeight]).toEqual([100, 46]);
   });
 });
