@@ -119,7 +119,7 @@ describe('test handle', () => {
 
 // Fake metrics at 20px: a glyph is 10 wide and the font 20 high.
 const savedAdapter = DOMAdapter.get();
-const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0 };
+const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0, lang: '' };
 // The real sprite pipe records each sprite's quad as a frame would; the batch behind it is a stub.
 const pipe = new SpritePipe({
   uid: 1,

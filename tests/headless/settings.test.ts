@@ -267,13 +267,15 @@ describe('the language choice', () => {
   const marked = (): string[] => BUTTONS.filter((b) => frameOf(`${SETTINGS}/languages/${b}`) === CHOSEN);
 
   it.each([
-    { code: 'zh-TW', button: 'fanti', lang: LanguAge.FANTI },
-    { code: 'en-US', button: 'english', lang: LanguAge.YINGWENXIAOXIE },
-    { code: 'ru', button: 'eyu', lang: LanguAge.eyu },
-    { code: 'th', button: 'thyu', lang: LanguAge.THAI },
-  ])('opening with $code marks "$button" alone and stores the language', ({ code, button, lang }) => {
+    { code: 'zh-TW', button: 'fanti', lang: LanguAge.FANTI, tag: 'zh-Hant' },
+    { code: 'en-US', button: 'english', lang: LanguAge.YINGWENXIAOXIE, tag: 'en' },
+    { code: 'ru', button: 'eyu', lang: LanguAge.eyu, tag: 'ru' },
+    { code: 'th', button: 'thyu', lang: LanguAge.THAI, tag: 'th' },
+  ])('opening with $code marks "$button" alone and stores the language', ({ code, button, lang, tag }) => {
     bootHome(code);
     expect(GameUser.getInstance().Language).toBe(-1);
+    // Drawing breaks lines by the rules of the language the texts are in.
+    expect(game.director.textLanguage).toBe(tag);
     openSettings();
     expect(marked()).toEqual([button]);
     expect(GameUser.getInstance().Language).toBe(lang);
@@ -294,11 +296,11 @@ describe('the language choice', () => {
   });
 
   it.each([
-    { button: 'xibanya', lang: LanguAge.xibanya, column: 'xibanya' },
-    { button: 'eyu', lang: LanguAge.eyu, column: 'eyu' },
-    { button: 'thyu', lang: LanguAge.THAI, column: 'Thai' },
-    { button: 'riyu', lang: LanguAge.RIYU, column: 'Japanese' },
-  ])('"$button" relabels every shown label in the same frame, marks itself, stores $lang', ({ button, lang, column }) => {
+    { button: 'xibanya', lang: LanguAge.xibanya, column: 'xibanya', tag: 'es' },
+    { button: 'eyu', lang: LanguAge.eyu, column: 'eyu', tag: 'ru' },
+    { button: 'thyu', lang: LanguAge.THAI, column: 'Thai', tag: 'th' },
+    { button: 'riyu', lang: LanguAge.RIYU, column: 'Japanese', tag: 'ja' },
+  ])('"$button" relabels every shown label in the same frame, marks itself, stores $lang', ({ button, lang, column, tag }) => {
     bootHome('en');
     openSettings();
     const sounds = game.audio.played.length;
@@ -310,6 +312,7 @@ describe('the language choice', () => {
     expect(labels.length).toBeGreaterThanOrEqual(11);
     expect(labels.map((l) => [l.path, l.text])).toEqual(labels.map((l) => [l.path, text(l.row, column)]));
     expect(Globe.GetInstance().UseLanguage).toBe(lang);
+    expect(game.director.textLanguage).toBe(tag);
     expect(GameUser.getInstance().Language).toBe(lang);
     expect(marked()).toEqual([button]);
     game.advance(1.2);

@@ -1,6 +1,5 @@
 import type { Director } from '../../engine/core/Director';
 import { PerGame } from '../../engine/core/PerGame';
-import type { LanguageColumn } from '../Config/LanguageConfig';
 import { DisplayLanguage } from '../common/DisplayLanguage';
 import { LanguageConfigCommon } from '../common/LanguageConfigCommon';
 import { eGameStatus, GameStatus } from '../GameStatus';
@@ -12,19 +11,6 @@ import { UIManager } from './UIManager';
 const TURN_TEXT = 150;
 /** A pause popup that never comes (its load failed) must not leave the round frozen for good. */
 const RETURN_HOLD_LIMIT = 3;
-
-const LANGUAGE_TAG: Partial<Record<LanguageColumn, string>> = {
-  tet_info: 'zh-Hans',
-  Traditional: 'zh-Hant',
-  Japanese: 'ja',
-  Vietnamese: 'vi',
-  Indonesia: 'id',
-  Thai: 'th',
-  malai: 'ms',
-  putaoya: 'pt',
-  xibanya: 'es',
-  eyu: 'ru',
-};
 
 /**
  * Keeps a round from playing on while the player is not looking. A phone turned sideways holds
@@ -55,8 +41,7 @@ export class RoundInterruptions {
     }
     this.director = director;
     director.screenTurn.setNotice(() => {
-      const column = LanguageConfigCommon.columnOf(DisplayLanguage.get());
-      return { text: LanguageConfigCommon.GetInstance().getLanguageById(TURN_TEXT), lang: LANGUAGE_TAG[column] ?? 'en' };
+      return { text: LanguageConfigCommon.GetInstance().getLanguageById(TURN_TEXT), lang: LanguageConfigCommon.tagOf(DisplayLanguage.get()) };
     });
     director.screenTurn.onChange((turned) => (turned ? this.syncTurnHold() : this.turnedBack()));
     director.onAppHide(() => {

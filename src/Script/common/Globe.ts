@@ -1,3 +1,4 @@
+import { Director } from '../../engine/core/Director';
 import { PerGame } from '../../engine/core/PerGame';
 import { constant, SkillType } from '../Data/constant';
 import type { SkillConfigEntry } from '../Data/constant';
@@ -23,6 +24,11 @@ export class Globe {
 
   set UseLanguage(lang: LanguAge) {
     DisplayLanguage.set(lang);
+    // Drawing breaks lines by the language's own rules.
+    const director = Director.current;
+    if (director) {
+      director.textLanguage = LanguageConfigCommon.tagOf(lang);
+    }
   }
 
   readonly ArrLanguage = [

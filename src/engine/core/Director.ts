@@ -66,6 +66,11 @@ export class Director {
   collisions: FrameSystem | null = null;
   /** Whether the device is held sideways; set by the platform layer, heard by the game. */
   readonly screenTurn = new ScreenTurn();
+  /**
+   * BCP 47 tag of the language the game's texts are in, set by the game when it picks one; empty
+   * until then. Drawing breaks lines by that language's rules.
+   */
+  textLanguage = '';
   /** The resource loader game code reaches by path; set by the engine's composition root. */
   resources: Resources | null = null;
 

@@ -46,7 +46,7 @@ class RoundDotPart extends DotPart {
 
 const parts = new Map<string, DotPart>();
 const destroyed: string[] = [];
-const ctx: DrawContext = { art: null as unknown as ArtTextures, time: 0, dt: 0 };
+const ctx: DrawContext = { art: null as unknown as ArtTextures, time: 0, dt: 0, lang: '' };
 
 beforeAll(() => {
   ComponentRegistry.register('TestDot', Dot);

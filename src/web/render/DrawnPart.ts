@@ -9,6 +9,8 @@ export interface DrawContext {
   /** Seconds since the renderer started; drives animated parts. */
   time: number;
   dt: number;
+  /** BCP 47 tag of the language the game's texts are in; decides where lines break. */
+  lang: string;
 }
 
 /**

@@ -40,7 +40,7 @@ export class PixiRenderer {
     private readonly viewport: Viewport,
     private readonly director: Director,
   ) {
-    this.ctx = { art: this.art, time: 0, dt: 0 };
+    this.ctx = { art: this.art, time: 0, dt: 0, lang: director.textLanguage };
     const canvas = renderer.canvas;
     canvas.addEventListener('webglcontextlost', () => {
       this.contextLost = true;
@@ -95,6 +95,7 @@ export class PixiRenderer {
   draw(dt: number): void {
     this.ctx.dt = dt;
     this.ctx.time += dt;
+    this.ctx.lang = this.director.textLanguage;
     if (this.viewport.version !== this.seenViewport) {
       this.applyViewport();
     }

@@ -17,7 +17,7 @@ import { registerParts } from './registerParts';
 // Fake metrics at 20px: a glyph is 10 wide; the font is 20 high with an ascent of 16.
 const saved = DOMAdapter.get();
 let canvases: ReturnType<typeof fakeTextCanvas>[] = [];
-const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0 };
+const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0, lang: '' };
 
 beforeAll(() => {
   DOMAdapter.set({

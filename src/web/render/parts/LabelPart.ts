@@ -37,7 +37,7 @@ export class LabelPart implements DrawnPart {
     const c = this.component;
     const t = this.text;
     const color = node.colorRef;
-    if (!this.lookChanged(node, c, color, ctx.art.resolution)) {
+    if (!this.lookChanged(node, c, color, ctx)) {
       // Only the transform moved; the container already carries it.
       return;
     }
@@ -46,10 +46,10 @@ export class LabelPart implements DrawnPart {
     const overflow = c.overflow;
     const wrapWidth = c.enableWrapText && overflow !== 'NONE' && w > 0 ? w : 0;
     const fill = (color.r << 16) | (color.g << 8) | color.b;
-    const key = `${fill}|${styleKey(c, wrapWidth)}`;
+    const key = `${fill}|${ctx.lang}|${styleKey(c, wrapWidth)}`;
     if (key !== this.styleKey || !this.look) {
       this.styleKey = key;
-      this.look = makeLook(c, wrapWidth, fill);
+      this.look = makeLook(c, wrapWidth, fill, ctx.lang);
     }
     t.show(c.string, this.look, key, fontSizeOf(c), ctx.art.resolution);
     t.alpha = color.a / 255;
@@ -69,7 +69,7 @@ export class LabelPart implements DrawnPart {
     this.applyClamp(overflow === 'CLAMP' && w > 0 && h > 0, node);
     c.reportMeasure(tw, th, k);
     // Measuring may resize the node; take the new size as seen so the next frame stays quiet.
-    this.lookChanged(node, c, color, ctx.art.resolution);
+    this.lookChanged(node, c, color, ctx);
   }
 
   private applyClamp(on: boolean, node: Node): void {
@@ -95,7 +95,7 @@ export class LabelPart implements DrawnPart {
   }
 
   /** Compares everything the text depends on with the last sync, in place and without allocating. */
-  private lookChanged(node: Node, c: Label, color: Readonly<Color>, resolution: number): boolean {
+  private lookChanged(node: Node, c: Label, color: Readonly<Color>, ctx: DrawContext): boolean {
     this.at = 0;
     this.dirty = false;
     this.put(c.string);
@@ -107,7 +107,8 @@ export class LabelPart implements DrawnPart {
     this.put(node.height);
     this.put(node.anchorX);
     this.put(node.anchorY);
-    this.put(resolution);
+    this.put(ctx.art.resolution);
+    this.put(ctx.lang);
     this.put(c.fontFamily);
     this.put(c.fontSize);
     this.put(c.lineHeight);
@@ -174,7 +175,7 @@ function fontSizeOf(c: Label): number {
   return c.fontSize > 0 ? c.fontSize : 40;
 }
 
-function makeLook(c: Label, wrapWidth: number, fill: number): TextLook {
+function makeLook(c: Label, wrapWidth: number, fill: number, lang: string): TextLook {
   const size = fontSizeOf(c);
   const outline = Math.max(0, c.outlineWidth);
   const shadow = c.enableShadow ? c.shadowColor : null;
@@ -186,6 +187,7 @@ function makeLook(c: Label, wrapWidth: number, fill: number): TextLook {
     lineHeight: c.lineHeight > 0 ? c.lineHeight : size * 1.2,
     align: c.horizontalAlign === 'right' ? 1 : c.horizontalAlign === 'center' ? 0.5 : 0,
     wrapWidth,
+    lang,
     stroke: outline > 0 ? { color: cssHex(hex(c.outlineColor), c.outlineColor.a / 255), width: outline * 2 } : null,
     // Offsets are y up; the text canvas is y down.
     shadow: shadow ? { color: cssHex(hex(shadow), shadow.a / 255), blur: c.shadowBlur, dx: off.x, dy: -off.y } : null,

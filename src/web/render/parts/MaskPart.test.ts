@@ -8,7 +8,7 @@ import type { Mesh } from '../pixi';
 import { NodeView } from '../NodeView';
 import { registerParts } from './registerParts';
 
-const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0 };
+const ctx: DrawContext = { art: { resolution: 1 } as ArtTextures, time: 0, dt: 0, lang: '' };
 
 function masked(type: 'RECT' | 'ELLIPSE', inverted = false) {
   registerParts();

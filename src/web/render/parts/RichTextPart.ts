@@ -6,6 +6,8 @@ import type { DrawContext, DrawnPart } from '../DrawnPart';
 import { CanvasText, measureContext } from '../text/CanvasText';
 import { lineWidth } from '../text/textLayout';
 import type { TextLook } from '../text/TextLook';
+import type { LineSpan } from '../text/wrapLines';
+import { wrapLines } from '../text/wrapLines';
 import { cssFont, cssHex } from '../text/TextLook';
 
 interface Piece {
@@ -16,9 +18,6 @@ interface Piece {
 }
 
 const ALIGN: Record<string, number> = { left: 0, center: 0.5, right: 1 };
-// Breaks after spaces, and between any two CJK or Thai characters, which carry no spaces.
-const TOKEN = /\s+|[\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]|[^\s\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]+/g;
-
 /**
  * Rich text as one canvas text per styled piece of a line. The string was parsed into runs by the
  * engine; nothing here treats it as markup. Layout is redone only when the node's look changed.
@@ -49,8 +48,9 @@ export class RichTextPart implements DrawnPart {
     this.put(c.maxWidth);
     this.put(fill);
     this.put(ctx.art.resolution);
+    this.put(ctx.lang);
     if (this.dirty) {
-      this.layout(c, fill, ctx.art.resolution);
+      this.layout(c, fill, ctx.art.resolution, ctx.lang);
     }
     const w = c.renderedWidth;
     const h = c.renderedHeight;
@@ -69,49 +69,67 @@ export class RichTextPart implements DrawnPart {
     this.display.destroy({ children: true });
   }
 
-  private layout(c: RichText, fill: number, resolution: number): void {
-    const pieces: Piece[] = [];
-    const lineWidths: number[] = [0];
-    const lineHeights: number[] = [0];
-    const maxWidth = c.maxWidth > 0 ? c.maxWidth : Infinity;
-    let line = 0;
-    const newLine = (): void => {
-      line++;
-      lineWidths.push(0);
-      lineHeights.push(0);
-    };
-    const measurer = measureContext();
-    for (const run of c.runs) {
-      const look = lookFor(c, run, fill);
-      measurer.font = look.font;
-      const size = run.size > 0 ? run.size : c.fontSize;
-      const parts = run.text.split('\n');
-      parts.forEach((part, i) => {
-        if (i > 0) {
-          newLine();
-        }
-        lineHeights[line] = Math.max(lineHeights[line]!, lineHeightFor(c, size));
-        for (const token of part.match(TOKEN) ?? []) {
-          const width = lineWidth(measurer, token);
-          const blank = /^\s+$/.test(token);
-          if (lineWidths[line]! > 0 && lineWidths[line]! + width > maxWidth && !blank) {
-            newLine();
-            lineHeights[line] = lineHeightFor(c, size);
-          }
-          if (blank && lineWidths[line] === 0 && line > 0) {
-            continue;
-          }
-          const last = pieces[pieces.length - 1];
-          if (last && last.run === run && last.line === line) {
-            last.text += token;
-            last.width += width;
-          } else {
-            pieces.push({ text: token, run, width, line });
-          }
-          lineWidths[line]! += width;
-        }
-      });
+  private layout(c: RichText, fill: number, resolution: number, lang: string): void {
+    const runs = c.runs.filter((r) => r.text.length > 0);
+    const text = runs.map((r) => r.text).join('');
+    const runStarts: number[] = [];
+    let at = 0;
+    for (const r of runs) {
+      runStarts.push(at);
+      at += r.text.length;
     }
+    const fonts = runs.map((r) => lookFor(c, r, fill, lang).font);
+    const measurer = measureContext();
+    // Width of text[from, to), each run's part in its own font.
+    const measure = (from: number, to: number): number => {
+      let w = 0;
+      for (let i = runIndexAt(runStarts, from); i < runs.length && runStarts[i]! < to; i++) {
+        const s = Math.max(from, runStarts[i]!);
+        const e = Math.min(to, runStarts[i]! + runs[i]!.text.length);
+        if (e > s) {
+          measurer.font = fonts[i]!;
+          w += lineWidth(measurer, text.slice(s, e));
+        }
+      }
+      return w;
+    };
+    const spans: LineSpan[] = [];
+    let paragraph = 0;
+    for (const p of text.split('\n')) {
+      if (c.maxWidth > 0) {
+        for (const l of wrapLines(p, lang, c.maxWidth, (f, t) => measure(paragraph + f, paragraph + t))) {
+          spans.push({ start: paragraph + l.start, end: paragraph + l.end });
+        }
+      } else {
+        spans.push({ start: paragraph, end: paragraph + p.length });
+      }
+      paragraph += p.length + 1;
+    }
+    const pieces: Piece[] = [];
+    const lineWidths: number[] = [];
+    const lineHeights: number[] = [];
+    spans.forEach((span, line) => {
+      let lw = 0;
+      // An empty line takes the height of the run it sits in; a text of no runs has no height.
+      const home = runs[runIndexAt(runStarts, span.start)];
+      let lh = span.end === span.start && home ? lineHeightFor(c, fontSizeOf(c, home)) : 0;
+      for (let i = runIndexAt(runStarts, span.start); i < runs.length && runStarts[i]! < span.end; i++) {
+        const s = Math.max(span.start, runStarts[i]!);
+        const e = Math.min(span.end, runStarts[i]! + runs[i]!.text.length);
+        if (e <= s) {
+          continue;
+        }
+        const run = runs[i]!;
+        measurer.font = fonts[i]!;
+        const piece = text.slice(s, e);
+        const width = lineWidth(measurer, piece);
+        pieces.push({ text: piece, run, width, line });
+        lw += width;
+        lh = Math.max(lh, lineHeightFor(c, fontSizeOf(c, run)));
+      }
+      lineWidths.push(lw);
+      lineHeights.push(lh);
+    });
     const width = Math.max(0, ...lineWidths);
     const align = ALIGN[c.horizontalAlign] ?? 0;
     const x = lineWidths.map((lw) => (width - lw) * align);
@@ -124,7 +142,7 @@ export class RichTextPart implements DrawnPart {
     this.display.removeChildren();
     pieces.forEach((p, i) => {
       const t = (this.pool[i] ??= new CanvasText());
-      const look = lookFor(c, p.run, fill);
+      const look = lookFor(c, p.run, fill, lang);
       t.show(p.text, look, look.font + look.fill, fontSizeOf(c, p.run), resolution);
       // Pieces sit on the bottom of their line, a close stand-in for a shared baseline.
       t.place(x[p.line]!, lineBottoms[p.line]! - (lineHeights[p.line]! - fontSizeOf(c, p.run)) / 2, 0, 1, 1);
@@ -147,15 +165,31 @@ function lineHeightFor(c: RichText, size: number): number {
   return Math.max(size * 1.15, size === c.fontSize && c.lineHeight > 0 ? c.lineHeight : 0);
 }
 
-function lookFor(c: RichText, run: RichTextRun, fill: number): TextLook {
+function lookFor(c: RichText, run: RichTextRun, fill: number, lang: string): TextLook {
   return {
     font: cssFont(c.fontFamily, fontSizeOf(c, run), run.bold, run.italic),
     fill: cssHex(run.color ? (run.color.r << 16) | (run.color.g << 8) | run.color.b : fill),
     lineHeight: 0,
     align: 0,
     wrapWidth: 0,
+    lang,
     stroke: null,
     shadow: null,
     padding: 2,
   };
+}
+
+/** Index of the run holding offset `at` (the last run for the end of the text). */
+function runIndexAt(starts: readonly number[], at: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= at) {
+      lo = mid;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return lo;
 }

@@ -43,7 +43,7 @@ function setup(zoom = 1) {
   registerParts();
   const art = new ArtTextures();
   art.setResolution(2);
-  const ctx: DrawContext = { art, time: 0, dt: 0 };
+  const ctx: DrawContext = { art, time: 0, dt: 0, lang: '' };
   const { scene } = makeTestDirector();
   const camNode = new Node('cam');
   scene.addChild(camNode);

@@ -14,7 +14,7 @@ import { registerParts } from './registerParts';
 
 const texture = new Texture({ source: new TextureSource({ width: 120, height: 32 }) });
 const art = { frame: () => texture, resolution: 1, enlarged: () => art, release: () => {} } as unknown as ArtTextures;
-const ctx: DrawContext = { art, time: 0, dt: 0 };
+const ctx: DrawContext = { art, time: 0, dt: 0, lang: '' };
 const frame = new SpriteFrame('texture/t/bar', 120, 32, 'progressTrack', {}, { left: 16, right: 16, top: 0, bottom: 0 });
 
 function setup() {

@@ -10,6 +10,8 @@ export interface TextLook {
   align: number;
   /** Lines break to fit this width; 0 never breaks but at newlines. */
   wrapWidth: number;
+  /** BCP 47 tag of the text's language, whose rules decide where lines may break; empty for the browser's. */
+  lang: string;
   /** Stroke centred on the glyph outline; `width` is the full stroke width. */
   stroke: { color: string; width: number } | null;
   /** Offsets in canvas units, y down. */

@@ -9,11 +9,12 @@ export interface PaintedRun {
 }
 
 const WIDE = /[\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/;
+const MARK = /\p{Mn}/u;
 
 /**
  * A Node stand-in for a text canvas with predictable metrics: a Latin glyph advances half the
- * font size, a CJK glyph a whole one; glyphs rise 0.8 and sink 0.2 of the size. Paint calls
- * are recorded.
+ * font size, a CJK or Thai glyph a whole one, a mark set on its base letter none; glyphs rise
+ * 0.8 and sink 0.2 of the size. Paint calls are recorded.
  */
 export function fakeTextCanvas(): { width: number; height: number; runs: PaintedRun[]; getContext(): unknown } {
   const runs: PaintedRun[] = [];
@@ -33,7 +34,7 @@ export function fakeTextCanvas(): { width: number; height: number; runs: Painted
     measureText: (text: string) => {
       let w = 0;
       for (const ch of text) {
-        w += WIDE.test(ch) ? size() : size() / 2;
+        w += MARK.test(ch) ? 0 : WIDE.test(ch) ? size() : size() / 2;
       }
       return { width: w, actualBoundingBoxAscent: size() * 0.8, actualBoundingBoxDescent: size() * 0.2, actualBoundingBoxLeft: 0, actualBoundingBoxRight: w };
     },

@@ -13,6 +13,7 @@ const look = (over: Partial<TextLook> = {}): TextLook => ({
   lineHeight: 24,
   align: 0,
   wrapWidth: 0,
+  lang: '',
   stroke: null,
   shadow: null,
   padding: 0,

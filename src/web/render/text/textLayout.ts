@@ -1,4 +1,5 @@
 import type { TextLook } from './TextLook';
+import { wrapLines } from './wrapLines';
 
 /** The slice of a 2D context that measuring needs. */
 export type MeasureContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
@@ -22,10 +23,6 @@ export interface TextLayout {
 
 // Accents, descenders and a capital: the glyphs that reach furthest up and down.
 const METRICS_SAMPLE = '|\u00c9q\u00c5M';
-// Break after spaces and between any two CJK or Thai characters, which carry no spaces.
-const TOKEN = /\s+|[\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]|[^\s\u0e00-\u0e7f\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]+/g;
-const BLANK = /^\s+$/;
-
 const fonts = new Map<string, FontMetrics>();
 
 export function fontMetrics(ctx: MeasureContext, font: string, fallbackSize: number): FontMetrics {
@@ -49,47 +46,12 @@ export function lineWidth(ctx: MeasureContext, text: string): number {
   return Math.max(t.width, bounds);
 }
 
-/** Breaks one paragraph into lines no wider than `max`, splitting a word only when it alone is too wide. */
-function wrap(ctx: MeasureContext, paragraph: string, max: number, out: string[]): void {
-  let line = '';
-  let width = 0;
-  let wrapped = false;
-  const push = (): void => {
-    out.push(line.trimEnd());
-    line = '';
-    width = 0;
-    wrapped = true;
-  };
-  for (const token of paragraph.match(TOKEN) ?? []) {
-    const blank = BLANK.test(token);
-    if (blank && line.length === 0 && wrapped) {
-      // Spaces that a break left at the start of a line are dropped.
-      continue;
-    }
-    const w = ctx.measureText(token).width;
-    if (width + w <= max || blank) {
-      line += token;
-      width += w;
-      continue;
-    }
-    if (line.length > 0) {
-      push();
-    }
-    if (w <= max) {
-      line = token;
-      width = w;
-      continue;
-    }
-    for (const ch of token) {
-      const cw = ctx.measureText(ch).width;
-      if (width + cw > max && line.length > 0) {
-        push();
-      }
-      line += ch;
-      width += cw;
-    }
+/** Breaks one paragraph into lines no wider than `max`, by the line-break rules of `lang`. */
+function wrap(ctx: MeasureContext, paragraph: string, lang: string, max: number, out: string[]): void {
+  const measure = (from: number, to: number): number => (to > from ? ctx.measureText(paragraph.slice(from, to)).width : 0);
+  for (const span of wrapLines(paragraph, lang, max, measure)) {
+    out.push(paragraph.slice(span.start, span.end));
   }
-  out.push(line.trimEnd());
 }
 
 /** Lines and box of a text; an empty text is measured as one space, so it keeps a line's height. */
@@ -102,7 +64,7 @@ export function layoutText(ctx: MeasureContext, text: string, look: TextLook, fo
     lines = [];
     for (const p of paragraphs) {
       const start = lines.length;
-      wrap(ctx, p, look.wrapWidth, lines);
+      wrap(ctx, p, look.lang, look.wrapWidth, lines);
       // A paragraph is at least one line, even when empty.
       if (lines.length === start) {
         lines.push('');
