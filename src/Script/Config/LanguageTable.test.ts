@@ -29,6 +29,8 @@ const EXPECTED_IDS = [
   150,
   ...Array.from({ length: 4 }, (_, i) => i + 152),
   159,
+  170,
+  171,
 ];
 
 /** The rows shipped with the table carry simplified text in `Traditional`; rows added since are truly traditional. */
