@@ -73,10 +73,11 @@ describe('settings in the browser', () => {
     await g.page.waitForTimeout(300);
     expect((await g.node(content))!.screenRect!.y).toBeLessThan(top - 100);
     await g.shot('agreement-scrolled');
-    // The block is measured to its full length, so the English version after the Chinese is reachable.
+    // The block is measured to its full length, so its last section is reachable.
+    expect((await g.node(`${content}/str4`))!.text).toBe(text(171, 'eyu'));
     const block = (await g.node(`${content}/str4`))!.screenRect!;
     const view = (await g.node(`${agree}/scr/view`))!.screenRect!;
-    expect(block.h).toBeGreaterThan(view.h * 3);
+    expect(block.h).toBeGreaterThan(view.h * 2);
     for (let drag = 0; drag < 12; drag++) {
       await g.drag({ x: 200, y: 600 }, { x: 200, y: 150 }, 6);
     }
@@ -87,6 +88,64 @@ describe('settings in the browser', () => {
     expect(withoutAudio(g.errors)).toEqual([]);
     await g.close();
   });
+});
+
+describe('the agreements in five languages', () => {
+  const AGREE = 'Canvas/Popup/UIPAgree/content/ckd';
+  const CONTENT = `${AGREE}/scr/view/content`;
+  const CASES = [
+    { locale: 'en-US', column: 'English', tag: 'en' },
+    { locale: 'ja-JP', column: 'Japanese', tag: 'ja' },
+    { locale: 'ru-RU', column: 'eyu', tag: 'ru' },
+    { locale: 'th-TH', column: 'Thai', tag: 'th' },
+    { locale: 'zh-TW', column: 'Traditional', tag: 'zh-tw' },
+  ].flatMap((l) => [
+    { ...l, opener: 'yhxy', block: 'str3', row: 170, doc: 'agreement' },
+    { ...l, opener: 'yszc', block: 'str4', row: 171, doc: 'privacy' },
+  ]);
+
+  it.each(CASES)('$doc in $column: drawn whole inside the panel, scrolled to its last line', async ({ locale, column, tag, opener, block, row, doc }) => {
+    const g = await openGame('?test', { width: 412, height: 915 }, { locale, deviceScaleFactor: 3 });
+    await g.untilHome();
+    await openSettings(g);
+    await g.click(`${SETTINGS}/${opener}`);
+    await g.until((s) => s.game?.views.Popup?.includes('UIPAgree'));
+    const path = `${CONTENT}/${block}`;
+    // The entry motion is over once the block keeps its rectangle.
+    await g.poll(async () => {
+      const a = JSON.stringify((await g.node(path))?.screenRect);
+      await g.page.waitForTimeout(300);
+      return a === JSON.stringify((await g.node(path))?.screenRect);
+    });
+    await g.shot(`agree-${doc}-${tag}-start`);
+    const first = (await g.node(path))!;
+    expect(first.text).toBe(text(row, column));
+    const view = (await g.node(`${AGREE}/scr/view`))!.screenRect!;
+    // The text starts at the top of the view and runs on below it.
+    expect(first.screenRect!.y).toBeGreaterThanOrEqual(view.y - 1);
+    expect(first.screenRect!.y).toBeLessThan(view.y + 20);
+    expect(first.screenRect!.h).toBeGreaterThan(view.h);
+    // Its drawn lines fill the block: the label was laid out to the full text, not cut to a box.
+    expect(first.textRect!.h).toBeGreaterThan(first.screenRect!.h * 0.9);
+    expect(first.textRect!.x).toBeGreaterThanOrEqual(view.x - 1);
+    expect(first.textRect!.x + first.textRect!.w).toBeLessThanOrEqual(view.x + view.w + 1);
+    const bottom = async (): Promise<number> => {
+      const r = (await g.node(path))!.screenRect!;
+      return r.y + r.h;
+    };
+    for (let drag = 0; drag < 12 && (await bottom()) > view.y + view.h + 2; drag++) {
+      await g.drag({ x: 206, y: 720 }, { x: 206, y: 240 }, 4);
+    }
+    await g.page.waitForTimeout(1200);
+    const end = await bottom();
+    expect(end).toBeLessThanOrEqual(view.y + view.h + 2);
+    // Pulled to the end, the content springs back so the last line rests inside the view.
+    expect(end).toBeGreaterThan(view.y + view.h - 80);
+    await g.shot(`agree-${doc}-${tag}-end`);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
+    // Pixel ratio 3 on a software renderer draws slowly; each drag waits for its frames.
+  }, 240_000);
 });
 
 describe('pause in the browser', () => {

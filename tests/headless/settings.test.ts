@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../src/engine/components/Label';
 import { Skeleton } from '../../src/engine/components/Skeleton';
+import { ScrollView } from '../../src/engine/components/ScrollView';
 import { Sprite } from '../../src/engine/components/Sprite';
 import { Director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
@@ -353,11 +354,10 @@ describe('the agreements', () => {
   it.each([
     ['str3', 'support@tadwyrm.example'],
     ['str4', 'support@tadwyrm.example'],
-    ['str4', '广告标识符'],
     ['str4', 'advertising identifier'],
     ['str3', 'under 13'],
     ['str1', 'Terms of Service'],
-  ])('%s carries "%s"', (block, phrase) => {
+  ])('%s carries "%s" in English', (block, phrase) => {
     bootHome('en');
     UIManager.getInstance().showUI(UIPAgree);
     until(() => !!UIManager.getInstance().getUI(UIPAgree));
@@ -371,6 +371,111 @@ describe('the agreements', () => {
     game.step();
     expect(UIManager.getInstance().getUI(UIPSetting)).toBeNull();
     expect(UIManager.getInstance().IsShow(UIVHome)).toBe(true);
+  });
+});
+
+describe('the agreement documents', () => {
+  const CONTENT = `${AGREE}/scr/view/content`;
+  const LANGUAGES = [
+    { button: 'english', column: 'English' },
+    { button: 'fanti', column: 'Traditional' },
+    { button: 'riyu', column: 'Japanese' },
+    { button: 'viyu', column: 'Vietnamese' },
+    { button: 'inyu', column: 'Indonesia' },
+    { button: 'thyu', column: 'Thai' },
+    { button: 'malaiyu', column: 'malai' },
+    { button: 'putaoya', column: 'putaoya' },
+    { button: 'xibanya', column: 'xibanya' },
+    { button: 'eyu', column: 'eyu' },
+  ];
+  const DOCUMENTS = [
+    { opener: 'yhxy', block: 'str3', row: 170, title: 141 },
+    { opener: 'yszc', block: 'str4', row: 171, title: 140 },
+  ];
+  const CASES = LANGUAGES.flatMap((l) => DOCUMENTS.map((d) => ({ ...l, ...d })));
+
+  /** Picks the language in the settings and opens one document from them, as a player does. */
+  function openDocument(button: string, opener: string): UIPAgree {
+    bootHome('en');
+    openSettings();
+    tap(`${SETTINGS}/languages/${button}`);
+    tap(`${SETTINGS}/${opener}`);
+    until(() => !!UIManager.getInstance().getUI(UIPAgree));
+    game.advance(0.4);
+    return UIManager.getInstance().getUI(UIPAgree)!;
+  }
+
+  it.each(CASES)('"$button" then "$opener": row $row in $column, laid out as long left-aligned text', ({ button, opener, block, row, title, column }) => {
+    openDocument(button, opener);
+    const shown = ['str3', 'str4'].filter((s) => must(`${CONTENT}/${s}`).active);
+    expect(shown).toEqual([block]);
+    const label = must(`${CONTENT}/${block}`).getComponent(Label)!;
+    expect(label.string).toBe(text(row, column));
+    expect(must(`${AGREE}/yhxybt`).getComponent(Label)!.string).toBe(text(title, column));
+    // The relabel must not turn the document into a shrunken, centred caption.
+    expect([label.overflow, label.horizontalAlign, label.verticalAlign, label.enableWrapText]).toEqual(['RESIZE_HEIGHT', 'left', 'top', true]);
+  });
+
+  it.each(LANGUAGES)('both documents in $column keep the source\'s paragraphs and numbered sections', ({ column }) => {
+    for (const { row } of DOCUMENTS) {
+      const source = text(row, 'tet_info').split('\n');
+      const lines = text(row, column).split('\n');
+      expect(lines.map((l) => l === ''), `row ${row}`).toEqual(source.map((l) => l === ''));
+      // Every section heading follows a blank line; its number in order, 1 for 一, 2 for 二...
+      const headings = lines.filter((_, i) => i > 2 && lines[i - 1] === '');
+      const sourceHeadings = source.filter((_, i) => i > 2 && source[i - 1] === '');
+      expect(headings).toHaveLength(sourceHeadings.length);
+      if (column !== 'Traditional') {
+        expect(headings.map((h) => /^(\d+)\. /.exec(h)?.[1])).toEqual(headings.map((_, i) => String(i + 1)));
+      }
+      expect(lines.at(-1)).toContain('support@tadwyrm.example');
+      // A line never opens with a closing mark or stray punctuation.
+      expect(lines.filter((l) => /^[。，、．！？：；）」』】〕》….,;:!?)]/u.test(l))).toEqual([]);
+    }
+  });
+
+  it('switching the language while a document is open relabels it and keeps its layout', () => {
+    openDocument('english', 'yszc');
+    const label = must(`${CONTENT}/str4`).getComponent(Label)!;
+    expect(label.string).toBe(text(171, 'English'));
+    Globe.GetInstance().UseLanguage = LanguAge.THAI;
+    ChangeByLanguage.shuaXingAll = true;
+    game.step();
+    expect(label.string).toBe(text(171, 'Thai'));
+    expect(label.overflow).toBe('RESIZE_HEIGHT');
+  });
+
+  // No renderer runs headless, so the test reports the laid-out height the way the renderer does.
+  it.each([
+    { opener: 'yhxy', block: 'str3', height: 3100 },
+    { opener: 'yszc', block: 'str4', height: 5200 },
+  ])('$block measured $height high: the content follows and a drag reaches its last line', ({ opener, block, height }) => {
+    openDocument('eyu', opener);
+    const doc = must(`${CONTENT}/${block}`);
+    const label = doc.getComponent(Label)!;
+    label.reportMeasure(doc.width, height, 1);
+    game.step();
+    const content = must(CONTENT);
+    const view = must(`${AGREE}/scr/view`);
+    // paddingTop 10 + the text + paddingBottom 30.
+    expect(content.height).toBe(height + 40);
+    const scroll = must(`${AGREE}/scr`).getComponent(ScrollView)!;
+    expect(scroll.getMaxScrollOffset().y).toBe(height + 40 - view.height);
+    const p = view.worldPosition;
+    for (let i = 0; i < Math.ceil(height / 300) + 2; i++) {
+      game.touch.start(p.x, p.y - 300);
+      for (let k = 1; k <= 6; k++) {
+        game.touch.move(p.x, p.y - 300 + k * 100);
+      }
+      game.touch.end(p.x, p.y + 300);
+      game.advance(0.5);
+    }
+    game.advance(2);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(scroll.getMaxScrollOffset().y, 0);
+    const docBox = doc.getBoundingBoxToWorld();
+    const viewBox = view.getBoundingBoxToWorld();
+    expect(docBox.y).toBeGreaterThanOrEqual(viewBox.y);
+    expect(docBox.y).toBeLessThan(viewBox.y + 60);
   });
 });
 

@@ -35,6 +35,8 @@ const EXPECTED_IDS = [
   150,
   ...Array.from({ length: 4 }, (_, i) => i + 152),
   159,
+  170,
+  171,
 ];
 
 /** Rows whose text holds one number place, filled by the screen that shows it. */

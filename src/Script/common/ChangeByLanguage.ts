@@ -23,6 +23,12 @@ export class ChangeByLanguage extends Component {
   }
 
   private _ImageId = 0;
+  /**
+   * Keeps the overflow and alignment the label was given, for long text laid out by its prefab
+   * (a scrolling document grows with its lines; shrinking it to its box would make it unreadable).
+   * Set before `ImageId` in a prefab, since writing the id relabels at once.
+   */
+  keepLayout = false;
   /** Values for the row's places, kept so every relabel (enable, language change) fills them again. */
   private values: readonly (string | number)[] = [];
 
@@ -49,12 +55,14 @@ export class ChangeByLanguage extends Component {
       Log.warn('ChangeByLanguage without a label', this.node.path);
       return;
     }
-    label.overflow = 'SHRINK';
-    if (length > WRAP_AFTER) {
-      label.enableWrapText = true;
+    if (!this.keepLayout) {
+      label.overflow = 'SHRINK';
+      if (length > WRAP_AFTER) {
+        label.enableWrapText = true;
+      }
+      label.horizontalAlign = 'center';
+      label.verticalAlign = 'center';
     }
-    label.horizontalAlign = 'center';
-    label.verticalAlign = 'center';
     label.string = text;
   }
 
@@ -99,4 +107,4 @@ export class ChangeByLanguage extends Component {
   }
 }
 
-ComponentRegistry.register('ChangeByLanguage', ChangeByLanguage, { ImageId: 'number' });
+ComponentRegistry.register('ChangeByLanguage', ChangeByLanguage, { keepLayout: 'boolean', ImageId: 'number' });
