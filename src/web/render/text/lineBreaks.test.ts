@@ -97,23 +97,6 @@ for (const row of table) {
     }
   }
 }
-// The agreements are the longest texts the game wraps.
-const agreement = JSON.parse(readFileSync('assets/Prefab/UI/UIPAgree.json', 'utf8')) as unknown;
-const longTexts: string[] = [];
-(function walk(o: unknown): void {
-  if (typeof o === 'string') {
-    if (o.length > 200) {
-      longTexts.push(o);
-    }
-  } else if (o && typeof o === 'object') {
-    Object.values(o).forEach(walk);
-  }
-})(agreement);
-longTexts.forEach((text, i) => {
-  const lang = THAI.test(text) ? 'th' : /[\u3040-\u30ff]/.test(text) ? 'ja' : CJK.test(text) ? 'zh' : 'en';
-  cases.push({ text, lang, where: `agreement ${i}` });
-});
-
 const width = (s: string): number => ctx.measureText(s).width;
 const graphemeSet = (s: string, lang: string): Set<number> =>
   new Set([...new Intl.Segmenter(lang, { granularity: 'grapheme' }).segment(s)].map((g) => g.index).concat(s.length));
@@ -162,12 +145,22 @@ function faults(paragraph: string, got: string[], lang: string, max: number): st
     if (!starts.has(at)) {
       out.push(`break inside a grapheme: ${pair}`);
     }
-    // Two graphemes that were kept apart although they fit on one line together.
-    const forced = width(before + after) > max;
-    if (!forced && (CLOSING.has(after) || (ASCII_CLOSING.test(after) && CJK.test(before)))) {
+    // A break the rules do not offer is forced: the run between two offered breaks is wider than
+    // the line. Only there may a closing mark open a line or a word split.
+    const offered = lineBreaks(paragraph, lang).breaks;
+    const forced = !offered.includes(at);
+    if (forced) {
+      const from = [0, ...offered].filter((b) => b < at).pop()!;
+      const to = [...offered, paragraph.length].find((b) => b > at)!;
+      if (width(paragraph.slice(from, to).trimEnd()) <= max) {
+        out.push(`break the rules do not offer, in a run that fits: ${pair}`);
+      }
+      return;
+    }
+    if ((CLOSING.has(after) || (ASCII_CLOSING.test(after) && CJK.test(before)))) {
       out.push(`line opens with a closing mark: ${pair}`);
     }
-    if (!forced && OPENING.has(before)) {
+    if (OPENING.has(before)) {
       out.push(`line ends with an opening mark: ${pair}`);
     }
     if (spaced) {
@@ -203,7 +196,8 @@ describe('line breaking over the whole language table', () => {
     for (const lang of Object.values(COLUMNS)) {
       expect(cases.filter((c) => c.lang === lang).length, lang).toBeGreaterThan(50);
     }
-    expect(longTexts.length).toBeGreaterThan(0);
+    // The agreements are the longest texts the game wraps.
+    expect(cases.filter((c) => c.where.startsWith('row 170 ') || c.where.startsWith('row 171 ')).length).toBe(22);
   });
 
   it.each(WIDTHS_EM)('at %s em every line break falls where its language allows', (em) => {
