@@ -303,7 +303,11 @@ describe('the Traditional column', () => {
   });
 
   it('is what the conversion tool writes for every row, mends included', () => {
+    // The agreements are translated by hand, with Taiwan's 「」 quotes; the converter's phrase table
+    // reads them worse (釋出者 for the publisher). Their characters are checked above like every row's.
+    const HAND_TRANSLATED = new Set([170, 171]);
     const stale = table
+      .filter((row) => !HAND_TRANSLATED.has(Number(row.id)))
       .filter((row) => traditionalOf(Number(row.id), String(row.tet_info)) !== row.Traditional)
       .map((row) => `${String(row.id)}: ${String(row.Traditional)}`);
     expect(stale).toEqual([]);
