@@ -105,7 +105,8 @@ describe('the agreements in five languages', () => {
   ]);
 
   it.each(CASES)('$doc in $column: drawn whole inside the panel, scrolled to its last line', async ({ locale, column, tag, opener, block, row, doc }) => {
-    const g = await openGame('?test', { width: 412, height: 915 }, { locale, deviceScaleFactor: 3 });
+    // Layout does not hang on the pixel ratio; ratio 3 on a software renderer costs a minute a case.
+    const g = await openGame('?test', { width: 412, height: 915 }, { locale, deviceScaleFactor: tag === 'en' ? 3 : 1 });
     await g.untilHome();
     await openSettings(g);
     await g.click(`${SETTINGS}/${opener}`);
@@ -144,7 +145,6 @@ describe('the agreements in five languages', () => {
     await g.shot(`agree-${doc}-${tag}-end`);
     expect(withoutAudio(g.errors)).toEqual([]);
     await g.close();
-    // Pixel ratio 3 on a software renderer draws slowly; each drag waits for its frames.
   }, 240_000);
 });
 
