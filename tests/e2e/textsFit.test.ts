@@ -78,12 +78,16 @@ function shown(texts: TextInfo[], roots: readonly string[], page: Viewport, wind
   });
 }
 
-/** What does not fit: texts past their box, and pairs of texts of one view drawn over each other. */
-function misfits(texts: TextInfo[]): string[] {
+/** What does not fit: texts past their box or the page's edge, and pairs of texts of one view drawn over each other. */
+function misfits(texts: TextInfo[], page: Viewport): string[] {
   const out: string[] = [];
+  const pageRect = { x: 0, y: 0, w: page.width, h: page.height };
   for (const t of texts) {
     if (!inside(t.textBox!, t.screenRect!)) {
       out.push(`${t.path} leaves its box: text ${JSON.stringify(t.textBox)} box ${JSON.stringify(t.screenRect)}`);
+    }
+    if (!inside(t.textBox!, pageRect)) {
+      out.push(`${t.path} is cut by the page's edge: text ${JSON.stringify(t.textBox)}`);
     }
   }
   for (let i = 0; i < texts.length; i++) {
@@ -132,7 +136,7 @@ class FitWalk {
     if (seen.length === 0) {
       this.found.push(`${screen}: no text shown`);
     }
-    const bad = misfits(seen);
+    const bad = misfits(seen, this.size);
     // Soft: one walk reports every screen that fails, not only the first.
     this.expect.soft(bad, `${this.size.name} ${this.language} ${screen}`).toEqual([]);
     if (bad.length > 0) {
@@ -208,15 +212,21 @@ async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, la
   return w.found;
 }
 
+/**
+ * Each size walks on two pages side by side, five languages each: the victory's entrance and the
+ * hand-off's start panel are waited out in every language, so one page a size is twice as slow.
+ */
+const WALKS = SIZES.flatMap((size) => [LANGUAGES.slice(0, 5), LANGUAGES.slice(5)].map((languages) => ({ size, languages, names: languages.map((l) => l.button).join(' ') })));
+
 describe('every text fits', () => {
-  // The two sizes walk side by side, each on its own page; a concurrent case reports through its own expect.
-  it.for(SIZES)('in every language, no shown text leaves its box or runs into another: $name', { concurrent: true, timeout: 600_000 }, async (size, { expect }) => {
+  // A concurrent case reports through its own expect.
+  it.for(WALKS)('no shown text leaves its box or runs into another: $size.name in $names', { concurrent: true, timeout: 600_000 }, async ({ size, languages }, { expect }) => {
     const g = await openGame('?test', size, { waitForHome: false });
     const found: Record<string, string[]> = {};
-    for (const lang of LANGUAGES) {
+    for (const lang of languages) {
       found[lang.button] = await walkLanguage(g, size, lang, expect);
     }
-    expect(found, 'screens without text').toEqual(Object.fromEntries(LANGUAGES.map((l) => [l.button, []])));
+    expect(found, 'screens without text').toEqual(Object.fromEntries(languages.map((l) => [l.button, []])));
     expect(withoutAudio(g.errors)).toEqual([]);
     await g.close();
   });
