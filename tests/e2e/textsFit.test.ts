@@ -38,9 +38,10 @@ const SIZES: (Viewport & { name: string })[] = [
 ];
 
 /**
- * How far, in CSS pixels, a text's laid box may pass its node box or a neighbour's. A fitted text
- * is at most its box, but the box is measured in fractional units and rounded to hundredths of a
- * pixel here, and a wrapped line may carry the half-stroke of its outline past the wrap width.
+ * How far, in CSS pixels, a text's laid box may pass its node box or meet a neighbour's. A wrapped
+ * line fills the wrap width and the layout adds its outline's stroke on top (4 units for most, 2.3 px at the
+ * phone's 0.57 px a unit), and a rich text's runs sit up to 2 px off their line's centre. A text
+ * that does not fit passes by a glyph or more: 8 px and up at the smallest font here.
  */
 const SLACK = 3;
 
