@@ -185,7 +185,7 @@ function textScene(cameraAt: [number, number], zoom: number) {
     drawn: () => (renderer ? { layerFor: (c) => (c === cam ? renderer! : undefined) } : null),
   });
   const draw = (): void => drawFrame(layer, scene, viewport);
-  return { handle, label, rich, draw, dropRenderer: () => (renderer = null) };
+  return { handle, label, rich, canvas, draw, dropRenderer: () => (renderer = null) };
 }
 
 describe('test handle: drawn text', () => {
@@ -232,5 +232,40 @@ describe('test handle: drawn text', () => {
     expect(handle.node('Canvas/rich')?.textRect).not.toBeNull();
     dropRenderer();
     expect(handle.node('Canvas/rich')?.textRect).toBeNull();
+  });
+
+  it('lists every drawn text with a path back to it, its opacity and the box its layout measured', () => {
+    const { handle, label, canvas, draw } = textScene([360, 640], 1);
+    label.outlineWidth = 3;
+    for (const [tag, opacity] of [['x', 255], ['yy', 102]] as const) {
+      const row = new Node('row');
+      row.opacity = opacity;
+      row.setPosition(100, 100);
+      const inner = new Node('name');
+      inner.addComponent(Label).string = tag;
+      inner.getComponent(Label)!.fontSize = 20;
+      row.addChild(inner);
+      canvas.addChild(row);
+    }
+    const hidden = new Node('hidden');
+    hidden.active = false;
+    hidden.addComponent(Label).string = 'gone';
+    canvas.addChild(hidden);
+    draw();
+    const texts = handle.texts();
+    expect(texts.map((t) => [t.path, t.text, t.opacity])).toEqual([
+      ['Canvas/label', 'abcd', 1],
+      ['Canvas/rich', 'ab<b>cd</b>', 1],
+      ['Canvas/row[0]/name', 'x', 1],
+      ['Canvas/row[1]/name', 'yy', 0.4],
+    ]);
+    // A 3-unit outline: the laid box is 46 x 26 units (the stroke in it), the drawn quad 3 more each side.
+    expect(texts[0]!.textRect).toEqual({ x: 167, y: 312, w: 26, h: 16 });
+    expect(texts[0]!.textBox).toEqual({ x: 168.5, y: 313.5, w: 23, h: 13 });
+    // Rich text: the runs' own boxes, two of 20 x 20 units; the 24-unit line height is spacing around them.
+    expect(texts[1]!.textBox).toEqual({ x: 170, y: 315, w: 20, h: 10 });
+    for (const t of texts) {
+      expect(handle.node(t.path)?.text).toBe(t.text);
+    }
   });
 });

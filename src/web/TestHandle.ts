@@ -29,6 +29,19 @@ export interface NodeInfo {
   textRect: ScreenRect | null;
 }
 
+/** A shown label or rich text, as `texts()` lists them. */
+export interface TextInfo extends NodeInfo {
+  /** A path `node` takes back: "name[k]" where siblings share the name. */
+  path: string;
+  /** Product of the node's and its ancestors' opacities, 0..1. */
+  opacity: number;
+  /**
+   * Page CSS pixels of the box the text's layout measured (strokes and shadow in it), without the
+   * spare room the painted canvas keeps around it: the box a label fits against its node.
+   */
+  textBox: ScreenRect | null;
+}
+
 export interface GameStats extends FrameStats {
   nodes: number;
   /** Milliseconds from navigation to the end of the first drawn frame. */
@@ -38,6 +51,8 @@ export interface GameStats extends FrameStats {
 /** `State` is the shape of `state()`: its entries are added at run time, so a reader may name them. */
 export interface GameHandle<State = Record<string, unknown>> {
   node(path: string): NodeInfo | null;
+  /** Every active label and rich text of the scene whose text some camera has drawn, in tree order. */
+  texts(): TextInfo[];
   state(): State;
   stats(): GameStats;
 }
@@ -86,6 +101,38 @@ export function createTestHandle(o: TestHandleOptions): GameHandle {
         text,
         textRect: text === null ? null : textRectOf(n, drawn()),
       };
+    },
+    texts(): TextInfo[] {
+      const out: TextInfo[] = [];
+      const views = drawn();
+      const visit = (n: Node, path: string, opacity: number): void => {
+        if (!n.active) {
+          return;
+        }
+        const text = textOf(n);
+        if (text !== null && path !== '') {
+          const textRect = textRectOf(n, views);
+          if (textRect) {
+            out.push({
+              path,
+              active: n.activeInHierarchy,
+              screenRect: screenRectOf(n, o.viewport),
+              text,
+              textRect,
+              opacity,
+              textBox: textBoxOf(n, views),
+            });
+          }
+        }
+        for (const [c, step] of childSteps(n)) {
+          visit(c, path === '' ? step : `${path}/${step}`, (opacity * c.opacity) / 255);
+        }
+      };
+      const scene = o.director.getScene();
+      if (scene) {
+        visit(scene, '', 1);
+      }
+      return out;
     },
     state(): Record<string, unknown> {
       const scene = o.director.getScene();
@@ -181,12 +228,56 @@ export function textRectOf(n: Node, drawn: DrawnViews | null): ScreenRect | null
   return { x: round2(box.x0), y: round2(box.y0), w: round2(box.x1 - box.x0), h: round2(box.y1 - box.y0) };
 }
 
-function addQuads(c: Container, box: { x0: number; y0: number; x1: number; y1: number }): void {
+/** As `textRectOf`, each text sprite's padding left out: the box its layout measured. */
+export function textBoxOf(n: Node, drawn: DrawnViews | null): ScreenRect | null {
+  const cam = HitTest.cameraFor(n);
+  const view = cam && drawn ? drawn.layerFor(cam)?.viewOf(n) : undefined;
+  if (!view) {
+    return null;
+  }
+  const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (const p of view.parts) {
+    if (isText(p.component) && p.display.visible) {
+      addQuads(p.display, box, true);
+    }
+  }
+  if (box.x0 > box.x1) {
+    return null;
+  }
+  return { x: round2(box.x0), y: round2(box.y0), w: round2(box.x1 - box.x0), h: round2(box.y1 - box.y0) };
+}
+
+/** The children with the step `findNode` takes to each: "name[k]" when siblings share the name. */
+function childSteps(n: Node): [Node, string][] {
+  const seen = new Map<string, number>();
+  return n.children.map((c) => {
+    const k = seen.get(c.name) ?? 0;
+    seen.set(c.name, k + 1);
+    const shared = n.children.filter((o) => o.name === c.name).length > 1;
+    return [c, shared ? `${c.name}[${k}]` : c.name];
+  });
+}
+
+/**
+ * The sprite's local bounds less the padding around the laid box. The canvas is the box rounded
+ * up to whole units plus the padding on each side, so the padding is what is left over, halved.
+ */
+function laidBounds(t: CanvasText, b: { minX: number; minY: number; maxX: number; maxY: number }): { minX: number; minY: number; maxX: number; maxY: number } {
+  const w = b.maxX - b.minX;
+  const h = b.maxY - b.minY;
+  const px = Math.max(0, (w - Math.ceil(Math.max(1, t.boxWidth))) / 2);
+  const py = Math.max(0, (h - Math.ceil(Math.max(1, t.boxHeight))) / 2);
+  const p = Math.min(px, py);
+  return { minX: b.minX + p, minY: b.minY + p, maxX: b.minX + p + t.boxWidth, maxY: b.minY + p + t.boxHeight };
+}
+
+function addQuads(c: Container, box: { x0: number; y0: number; x1: number; y1: number }, laid = false): void {
   if (!c.visible) {
     return;
   }
   if (c instanceof CanvasText) {
-    const b = drawnBounds(c);
+    const drawnAt = drawnBounds(c);
+    const b = drawnAt && laid ? laidBounds(c, drawnAt) : drawnAt;
     if (b) {
       const m = c.getGlobalTransform();
       for (const [x, y] of [
@@ -205,7 +296,7 @@ function addQuads(c: Container, box: { x0: number; y0: number; x1: number; y1: n
     }
   }
   for (const child of c.children) {
-    addQuads(child, box);
+    addQuads(child, box, laid);
   }
 }
 

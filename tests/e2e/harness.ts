@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { GameSnapshot } from '../../src/Script/Utils/GameProbes';
-import type { GameHandle, GameStats, NodeInfo, ScreenRect } from '../../src/web/TestHandle';
+import type { GameHandle, GameStats, NodeInfo, ScreenRect, TextInfo } from '../../src/web/TestHandle';
 import { browserProblem, findBrowser } from '../../tools/setup/findBrowser';
 import { systemProbes } from '../../tools/setup/probes';
 
@@ -140,6 +140,8 @@ export interface GameDriver {
   node(path: string): Promise<NodeInfo | null>;
   /** Several nodes read in one go, so they are seen at the same moment. */
   nodes(paths: readonly string[]): Promise<(NodeInfo | null)[]>;
+  /** Every shown label and rich text the page has drawn, read in one go. */
+  texts(): Promise<TextInfo[]>;
   /** The node's page rectangle; throws when no camera draws it. */
   rect(path: string): Promise<ScreenRect>;
   stats(): Promise<GameStats>;
@@ -339,6 +341,7 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
     state: () => page.evaluate(() => window.__game!.state()),
     node,
     nodes: (paths) => page.evaluate((ps) => ps.map((p) => window.__game?.node(p) ?? null), paths),
+    texts: () => page.evaluate(() => window.__game?.texts() ?? []),
     async rect(path) {
       const r = (await node(path))?.screenRect;
       if (!r) {
