@@ -50,8 +50,8 @@ describe('music in the browser', () => {
     await g.until((s) => s.audio?.music === HOME_TUNE, 3000);
 
     await setHidden(g, true);
-    const hidden = await g.until((s) => s.audio?.context === 'suspended' && s.audio, 3000);
-    expect(hidden.music).toBeNull();
+    // The context stops at once; the tune lets go at the next frame, when the game sees its pause.
+    await g.until((s) => s.audio?.context === 'suspended' && s.audio.music === null, 3000);
     await setHidden(g, false);
     await g.until((s) => s.audio?.context === 'running' && s.audio.music === HOME_TUNE, 3000);
     expect(g.errors).toEqual([]);
