@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // The text-fit walk runs two sizes on three pages each.
+    maxConcurrency: 6,
   },
 });

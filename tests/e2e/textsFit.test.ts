@@ -214,10 +214,17 @@ async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, la
 }
 
 /**
- * Each size walks on two pages side by side, five languages each: the victory's entrance and the
- * hand-off's start panel are waited out in every language, so one page a size is twice as slow.
+ * Each size walks on three pages side by side: the victory's entrance and the hand-off's start
+ * panel are waited out in every language, so a page a size is slow.
  */
-const WALKS = SIZES.flatMap((size) => [LANGUAGES.slice(0, 5), LANGUAGES.slice(5)].map((languages) => ({ size, languages, names: languages.map((l) => l.button).join(' ') })));
+const PAGES_PER_SIZE = 3;
+const WALKS = SIZES.flatMap((size) =>
+  Array.from({ length: PAGES_PER_SIZE }, (_, k) => LANGUAGES.filter((_, i) => i % PAGES_PER_SIZE === k)).map((languages) => ({
+    size,
+    languages,
+    names: languages.map((l) => l.button).join(' '),
+  })),
+);
 
 describe('every text fits', () => {
   // A concurrent case reports through its own expect.
