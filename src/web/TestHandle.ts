@@ -211,25 +211,15 @@ export function findNode(director: Director, path: string): Node | null {
  * record rather than the texture, so a sprite drawn at a stale size shows as drawn.
  */
 export function textRectOf(n: Node, drawn: DrawnViews | null): ScreenRect | null {
-  const cam = HitTest.cameraFor(n);
-  const view = cam && drawn ? drawn.layerFor(cam)?.viewOf(n) : undefined;
-  if (!view) {
-    return null;
-  }
-  const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-  for (const p of view.parts) {
-    if (isText(p.component) && p.display.visible) {
-      addQuads(p.display, box);
-    }
-  }
-  if (box.x0 > box.x1) {
-    return null;
-  }
-  return { x: round2(box.x0), y: round2(box.y0), w: round2(box.x1 - box.x0), h: round2(box.y1 - box.y0) };
+  return textQuadsBox(n, drawn, false);
 }
 
 /** As `textRectOf`, each text sprite's padding left out: the box its layout measured. */
 export function textBoxOf(n: Node, drawn: DrawnViews | null): ScreenRect | null {
+  return textQuadsBox(n, drawn, true);
+}
+
+function textQuadsBox(n: Node, drawn: DrawnViews | null, laid: boolean): ScreenRect | null {
   const cam = HitTest.cameraFor(n);
   const view = cam && drawn ? drawn.layerFor(cam)?.viewOf(n) : undefined;
   if (!view) {
@@ -238,7 +228,7 @@ export function textBoxOf(n: Node, drawn: DrawnViews | null): ScreenRect | null 
   const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
   for (const p of view.parts) {
     if (isText(p.component) && p.display.visible) {
-      addQuads(p.display, box, true);
+      addQuads(p.display, box, laid);
     }
   }
   if (box.x0 > box.x1) {
