@@ -45,11 +45,15 @@ describe('the first classic round of a new player', () => {
     expect(hand.screenRect).not.toBeNull();
     // The hand is below the school, in the lower half, and drawn: white glove pixels in its box.
     expect(hand.screenRect!.y).toBeGreaterThan(915 / 2);
-    // The hand fades between loops of its drag: a few looks, one of them finds it.
+    // The hand fades between loops of its drag and moves along it: look where it is now, a few
+    // times, and one look finds it drawn.
     let drawn = 0;
-    for (let k = 0; k < 4 && drawn <= 0.05; k++) {
-      await g.page.waitForTimeout(450);
-      drawn = Math.max(drawn, await whiteShare(g, hand.screenRect!, 3));
+    for (let k = 0; k < 10 && drawn <= 0.05; k++) {
+      await g.page.waitForTimeout(300);
+      const now = (await g.node(HAND))?.screenRect;
+      if (now) {
+        drawn = Math.max(drawn, await whiteShare(g, now, 3));
+      }
     }
     expect(drawn).toBeGreaterThan(0.05);
     await g.shot('banner/hint-hand-412x915x3');
