@@ -90,14 +90,20 @@ describe('a phone turned sideways', () => {
     expect((await g.state()).game).toMatchObject({ state: 'HOME', paused: false });
     await g.page.waitForTimeout(1500);
     await g.shot(`${SHOTS}/home-${locale}`);
-    // The picture is drawn: more than a flat fill behind the words.
-    const png = await g.page.screenshot({ clip: { x: 0, y: 0, width: TURNED.width / 2, height: TURNED.height } });
-    const { data } = await shotPixels(g.page, png);
-    const colours = new Set<number>();
-    for (let i = 0; i < data.length; i += 4 * 17) {
-      colours.add((data[i]! >> 4) * 256 + (data[i + 1]! >> 4) * 16 + (data[i + 2]! >> 4));
+    // The picture is drawn: more than a flat fill behind the words. The phone fades out for a moment
+    // of each turn, so of three looks a turn apart at least one sees it whole.
+    const counts: number[] = [];
+    for (let look = 0; look < 3; look++) {
+      const png = await g.page.screenshot({ clip: { x: 0, y: 0, width: TURNED.width / 2, height: TURNED.height } });
+      const { data } = await shotPixels(g.page, png);
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 17) {
+        colours.add((data[i]! >> 4) * 256 + (data[i + 1]! >> 4) * 16 + (data[i + 2]! >> 4));
+      }
+      counts.push(colours.size);
+      await g.page.waitForTimeout(900);
     }
-    expect(colours.size).toBeGreaterThan(40);
+    expect(Math.max(...counts)).toBeGreaterThan(40);
     await g.resize(UPRIGHT, (s) => !s.game?.rotatePrompt);
     await g.click(`Canvas/View/UIVHome/sz`);
     await g.until((s) => popups(s).includes('UIPSetting'));
