@@ -7,7 +7,6 @@ import { Log } from '../engine/util/Log';
 import { StateProbes } from '../engine/util/StateProbes';
 import { WindowVeil } from '../engine/ui/WindowVeil';
 import { registerDefaultArt } from './art/defaultArt';
-import { FIRST_PACK_URL } from '../engine/assets/AssetPack';
 import { PackedAssetSource } from '../engine/assets/PackedAssetSource';
 import { Startup } from '../engine/boot/Startup';
 import { FetchAssetSource } from './FetchAssetSource';
@@ -49,10 +48,13 @@ async function main(): Promise<void> {
   const screen = new ScreenWatcher(viewport);
   const web = createWebServices(window, viewport);
   const files = new FetchAssetSource(new URL('.', location.href).href);
-  // A build reads home's files as one pack (asked for by the page beside the script) and the rest
-  // as one more once home is up; the dev server serves the files alone.
-  const packed = import.meta.env.PROD ? new PackedAssetSource(files) : null;
-  packed?.loadPack(FIRST_PACK_URL);
+  // A build reads home's files as one pack, which the page asks for beside the script, and the rest
+  // as one more once home is up; the dev server has no packs and serves the files alone.
+  const firstPack = document.querySelector('link[data-asset-pack]')?.getAttribute('href') ?? null;
+  const packed = firstPack ? new PackedAssetSource(files) : null;
+  if (packed && firstPack) {
+    packed.loadPack(firstPack);
+  }
   const engine = createEngine({ services: web.services, source: packed ?? files });
   const { director } = engine;
   let offlineCache = false;

@@ -46,11 +46,11 @@ describe('loading the game', () => {
     const { homeAt, list } = await fetched();
     // The browser's own asks (the tab's icon, the manifest) are not the game's.
     const own = list.filter((f) => f.start < homeAt! && !f.path.startsWith('icons/') && !f.path.endsWith('.webmanifest'));
-    expect(own.map((f) => f.path.replace(/-[\w-]+\.js$/, '.js')).sort()).toEqual(['assets/index.js', 'packs/home.json']);
+    expect(own.map((f) => f.path.replace(/-[\w-]+\.(js|json)$/, '.$1')).sort()).toEqual(['assets/index.js', 'packs/home.json']);
     // Both come from the page's markup, so neither waits for the other: no chain before home.
     expect(own.map((f) => f.initiator).sort()).toEqual(['link', 'script']);
 
-    const rest = await g.poll(async () => (await fetched()).list.find((f) => f.path === 'packs/rest.json'), 10_000, 'the rest pack');
+    const rest = await g.poll(async () => (await fetched()).list.find((f) => /^packs\/rest-\w+\.json$/.test(f.path)), 10_000, 'the rest pack');
     expect(rest.start).toBeGreaterThan(homeAt!);
     // A round's prefabs, rigs and sounds are all in memory by now: playing reads no file.
     const seen = (await fetched()).list.length;

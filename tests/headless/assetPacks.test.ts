@@ -2,13 +2,13 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AssetSource } from '../../src/engine/assets/AssetSource';
-import { FIRST_PACK_URL, parseAssetPack } from '../../src/engine/assets/AssetPack';
+import { parseAssetPack } from '../../src/engine/assets/AssetPack';
 import { PackedAssetSource } from '../../src/engine/assets/PackedAssetSource';
 import { Startup } from '../../src/engine/boot/Startup';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
-import { HOME_FILES, planPacks, REST_PACK_URL } from '../../tools/build/assetPacks';
+import { HOME_FILES, planPacks } from '../../tools/build/assetPacks';
 import { simulate } from '../../tools/sim/simulate';
 import type { SimOptions } from '../../tools/sim/simulate';
 
@@ -38,17 +38,17 @@ function packedReads(reads: string[]): (files: AssetSource) => AssetSource {
     const net: AssetSource = {
       read(path, kind, done) {
         reads.push(path);
-        if (path === FIRST_PACK_URL) {
-          done(null, packs.home);
-        } else if (path === REST_PACK_URL) {
-          done(null, packs.rest);
+        if (path === packs.home.url) {
+          done(null, packs.home.text);
+        } else if (path === packs.rest.url) {
+          done(null, packs.rest.text);
         } else {
           files.read(path, kind, done);
         }
       },
     };
     const packed = new PackedAssetSource(net);
-    packed.loadPack(FIRST_PACK_URL);
+    packed.loadPack(packs.home.url);
     packed.loadNext();
     return packed;
   };
@@ -69,14 +69,17 @@ describe('the asset packs', () => {
   });
 
   it('put every file a player may read in exactly one pack, and the home pack names the rest', () => {
-    const home = parseAssetPack('home', packs.home);
-    const rest = parseAssetPack('rest', packs.rest);
+    const home = parseAssetPack('home', packs.home.text);
+    const rest = parseAssetPack('rest', packs.rest.text);
     const inHome = [...home.files.keys()];
     const inRest = [...rest.files.keys()];
     expect(inHome.filter((f) => inRest.includes(f))).toEqual([]);
     const playerFiles = assetFiles().filter((f) => f.endsWith('.json') && (!f.startsWith('Scene/') || f === 'Scene/main.json'));
     expect([...inHome, ...inRest].sort()).toEqual(playerFiles.sort());
-    expect(home.next).toEqual({ url: REST_PACK_URL, holds: inRest.sort() });
+    expect(home.next).toEqual({ url: packs.rest.url, holds: inRest.sort() });
+    // Named by their contents: a changed file gives its pack a new name.
+    expect(packs.home.url).toMatch(/^packs\/home-[0-9a-f]{10}\.json$/);
+    expect(packs.rest.url).toMatch(/^packs\/rest-[0-9a-f]{10}\.json$/);
     expect(inRest.some((f) => f.startsWith('Scene/'))).toBe(false);
   });
 
@@ -88,7 +91,7 @@ describe('the asset packs', () => {
   ])('play a seeded round read from packs as it plays read file by file: %j', (o) => {
     const reads: string[] = [];
     const packed = simulate({ ...o, wrapSource: packedReads(reads) });
-    expect(reads).toEqual([FIRST_PACK_URL, REST_PACK_URL]);
+    expect(reads).toEqual([packs.home.url, packs.rest.url]);
     expect(strip(packed)).toEqual(strip(simulate(o)));
   });
 });

@@ -1,9 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { FIRST_PACK_URL, writeAssetPack } from '../../src/engine/assets/AssetPack';
-
-export const REST_PACK_URL = 'packs/rest.json';
+import { writeAssetPack } from '../../src/engine/assets/AssetPack';
 
 /**
  * Every file the game reads from the start to its home screen (settings, the main scene, the
@@ -51,8 +50,18 @@ function filesUnder(root: string): string[] {
   return out.sort();
 }
 
-/** The two packs' texts: home's files, and every other file a player's game may read. */
-export function planPacks(root: string): { home: string; rest: string } {
+export interface PackPlan {
+  home: { url: string; text: string };
+  rest: { url: string; text: string };
+}
+
+// Named by their contents, so a cache never pairs a new script with an old pack.
+function packUrl(name: string, text: string): string {
+  return `packs/${name}-${createHash('sha256').update(text).digest('hex').slice(0, 10)}.json`;
+}
+
+/** The two packs: home's files, and every other file a player's game may read. */
+export function planPacks(root: string): PackPlan {
   const all = filesUnder(root).filter(playerFile);
   const missing = HOME_FILES.filter((f) => !all.includes(f));
   if (missing.length > 0) {
@@ -64,23 +73,32 @@ export function planPacks(root: string): { home: string; rest: string } {
   for (const f of all) {
     (HOME_FILES.includes(f) ? home : rest)[f] = read(f);
   }
-  return { home: writeAssetPack(home, { url: REST_PACK_URL, holds: Object.keys(rest).sort() }), rest: writeAssetPack(rest) };
+  const restText = writeAssetPack(rest);
+  const restUrl = packUrl('rest', restText);
+  const homeText = writeAssetPack(home, { url: restUrl, holds: Object.keys(rest).sort() });
+  return { home: { url: packUrl('home', homeText), text: homeText }, rest: { url: restUrl, text: restText } };
 }
 
 // Home's files come in one request that starts with the page, beside the script, instead of a
 // chain of reads each waiting for the one before; the rest comes in one more once home is up.
-// The files stay in the build one by one as well, for scenes the packs leave out.
+// The files stay in the build one by one as well, for scenes the packs leave out. The page finds
+// the first pack by its preload link (`data-asset-pack`).
 export function assetPacks(root: string): Plugin {
+  let plan: PackPlan | null = null;
+  const packs = (): PackPlan => (plan ??= planPacks(root));
   return {
     name: 'asset-packs',
     apply: 'build',
+    buildStart() {
+      plan = null;
+    },
     generateBundle() {
-      const packs = planPacks(root);
-      this.emitFile({ type: 'asset', fileName: FIRST_PACK_URL, source: packs.home });
-      this.emitFile({ type: 'asset', fileName: REST_PACK_URL, source: packs.rest });
+      for (const p of [packs().home, packs().rest]) {
+        this.emitFile({ type: 'asset', fileName: p.url, source: p.text });
+      }
     },
     transformIndexHtml() {
-      return [{ tag: 'link', attrs: { rel: 'preload', href: `./${FIRST_PACK_URL}`, as: 'fetch', crossorigin: '' }, injectTo: 'head' }];
+      return [{ tag: 'link', attrs: { rel: 'preload', href: packs().home.url, as: 'fetch', crossorigin: '', 'data-asset-pack': '' }, injectTo: 'head' }];
     },
   };
 }

@@ -52,6 +52,3 @@ export function writeAssetPack(files: Readonly<Record<string, string>>, next?: {
   }
   return JSON.stringify(next ? { format: ASSET_PACK_FORMAT, files: sorted, next } : { format: ASSET_PACK_FORMAT, files: sorted });
 }
-
-/** The pack with everything the first screen reads, beside the page; it names the pack that follows. */
-export const FIRST_PACK_URL = 'packs/home.json';
