@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { missingPixiInternals } from './tools/build/pixiInternals';
+import { assetPacks } from './tools/build/assetPacks';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const SLIM_PIXI = fileURLToPath(new URL('./src/web/render/pixi.ts', import.meta.url));
@@ -112,7 +113,7 @@ function offlineApp(): Plugin[] {
 export default defineConfig({
   publicDir: 'assets',
   base: './',
-  plugins: [checkPixiInternals(), slimPixi(), dropPixiEnvironmentExtras(), offlineApp()],
+  plugins: [checkPixiInternals(), slimPixi(), dropPixiEnvironmentExtras(), assetPacks(fileURLToPath(new URL('./assets', import.meta.url))), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',

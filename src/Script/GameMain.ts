@@ -1,3 +1,4 @@
+import { Startup } from '../engine/boot/Startup';
 import { Component } from '../engine/core/Component';
 import { ComponentRegistry } from '../engine/core/ComponentRegistry';
 import { Director } from '../engine/core/Director';
@@ -108,6 +109,7 @@ export class GameMain extends Component {
       if (this.loadview?.isValid) {
         this.loadview.destroy();
       }
+      Startup.get().markFirstScreen();
     });
   }
 

@@ -7,6 +7,8 @@ import { Log } from '../engine/util/Log';
 import { StateProbes } from '../engine/util/StateProbes';
 import { WindowVeil } from '../engine/ui/WindowVeil';
 import { registerDefaultArt } from './art/defaultArt';
+import { PackedAssetSource } from '../engine/assets/PackedAssetSource';
+import { Startup } from '../engine/boot/Startup';
 import { FetchAssetSource } from './FetchAssetSource';
 import { FrameLoop } from './render/FrameLoop';
 import { registerParts } from './render/parts/registerParts';
@@ -28,6 +30,15 @@ import { addTestState, createTestHandle, installTestHandle, testModeRequested } 
 import { consoleLevel } from './consoleLevel';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
+/** Runs `fn` once `n` more frames have been drawn. */
+function afterFrames(n: number, fn: () => void): void {
+  if (n <= 0) {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => afterFrames(n - 1, fn));
+}
+
 async function main(): Promise<void> {
   Log.setLowestLevel(consoleLevel(location.search, import.meta.env.DEV));
   const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -36,8 +47,24 @@ async function main(): Promise<void> {
   const viewport = new Viewport();
   const screen = new ScreenWatcher(viewport);
   const web = createWebServices(window, viewport);
-  const engine = createEngine({ services: web.services, source: new FetchAssetSource(new URL('.', location.href).href) });
+  const files = new FetchAssetSource(new URL('.', location.href).href);
+  // A build reads home's files as one pack, which the page asks for beside the script, and the rest
+  // as one more once home is up; the dev server has no packs and serves the files alone.
+  const firstPack = document.querySelector('link[data-asset-pack]')?.getAttribute('href') ?? null;
+  const packed = firstPack ? new PackedAssetSource(files) : null;
+  if (packed && firstPack) {
+    packed.loadPack(firstPack);
+  }
+  const engine = createEngine({ services: web.services, source: packed ?? files });
   const { director } = engine;
+  let offlineCache = false;
+  // What home does not need waits until home has been drawn, so it never slows the start.
+  Startup.get().whenFirstScreen(() => afterFrames(2, () => {
+    packed?.loadNext();
+    if (offlineCache) {
+      registerServiceWorker(window);
+    }
+  }));
   const sides = new SideFill(document);
   sides.place(viewport);
   // A phone held sideways is asked to turn back; the game holds its round meanwhile.
@@ -81,9 +108,7 @@ async function main(): Promise<void> {
     });
     // A browser build: the simulated host is a stand-in, so the game keeps what the host app would own.
     web.host.setHost(adHost.handle, { inHostApp: false });
-    if (import.meta.env.PROD) {
-      registerServiceWorker(window);
-    }
+    offlineCache = import.meta.env.PROD;
   }
   registerDefaultArt();
   registerParts();

@@ -3,7 +3,7 @@
 // With --rounds, one game plays R rounds in a row (home, round, end screen, home) and prints a
 // line of memory figures every 20 rounds before the last round's figures.
 import { performance } from 'node:perf_hooks';
-import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import type { HeadlessGame, HeadlessOptions } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
 import { PoolManager } from '../../src/Script/Manager/PoolManager';
@@ -31,6 +31,8 @@ export interface SimOptions {
   rounds?: number;
   /** Rounds between memory reports of a soak. */
   reportEvery?: number;
+  /** Stands between the game and its asset folder, as the browser's packs do. */
+  wrapSource?: HeadlessOptions['wrapSource'];
 }
 
 /** Memory figures of a soak, taken at home after a round. */
@@ -232,7 +234,12 @@ function skillOf(o: SimOptions): { name: SkillName; level: number } | null {
 export function simulate(o: SimOptions, report?: (r: SoakReport) => void): SimResult {
   const skill = skillOf(o);
   Log.setSink(() => {});
-  const game = bootTestGame({ seed: o.seed, languageCode: 'en', ...(skill ? { storage: skillStorage(skill.name, skill.level) } : {}) });
+  const game = bootTestGame({
+    seed: o.seed,
+    languageCode: 'en',
+    ...(skill ? { storage: skillStorage(skill.name, skill.level) } : {}),
+    ...(o.wrapSource ? { wrapSource: o.wrapSource } : {}),
+  });
   // Pond rounds cost a video: the simulated host plays one that is watched to the end at once.
   const host = new SimulatedAdHost({
     presenter: {

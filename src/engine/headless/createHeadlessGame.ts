@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { AssetSource } from '../assets/AssetSource';
 import { bootGame } from '../boot/bootGame';
 import { Widget } from '../components/Widget';
 import { Node } from '../core/Node';
@@ -22,6 +23,8 @@ export interface HeadlessOptions {
   scene?: string;
   /** Frames to wait for the boot at most. */
   bootFrames?: number;
+  /** Stands between the loader and the asset folder (to watch or pack reads). */
+  wrapSource?: (files: AssetSource) => AssetSource;
 }
 
 export interface HeadlessTouch {
@@ -64,7 +67,7 @@ export function createHeadlessGame(o: HeadlessOptions = {}): HeadlessGame {
   });
   const engine = createEngine({
     services: mem.services,
-    source: new FileAssetSource(o.assetRoot ?? DEFAULT_ASSET_ROOT),
+    source: (o.wrapSource ?? ((files: AssetSource): AssetSource => files))(new FileAssetSource(o.assetRoot ?? DEFAULT_ASSET_ROOT)),
     seed: o.seed ?? 1,
   });
   const { director, input } = engine;

@@ -1,8 +1,8 @@
 import { Log } from '../../engine/util/Log';
 
 /**
- * Registers the precaching worker the build writes beside index.html, once the page has loaded so
- * it never competes with the game's own first fetches. Browsers without service workers, and pages
+ * Registers the precaching worker the build writes beside index.html. The page calls it once home
+ * is up (and it waits for the page's load besides), so its downloads never compete with the start. Browsers without service workers, and pages
  * outside a secure context, play online only.
  */
 export function registerServiceWorker(win: Window): void {
