@@ -62,9 +62,11 @@ export class PixiRenderer {
       canvas,
       width: viewport.columnWidth,
       height: viewport.cssHeight,
-      resolution: viewport.pixelRatio,
+      resolution: viewport.renderRatio,
       autoDensity: false,
-      antialias: true,
+      // The art and text come painted with anti-aliased canvas strokes and clips are upright
+      // rectangles, so multisampling smoothed nothing a player could see; it only cost fill.
+      antialias: false,
       backgroundColor: options.background ?? 0x0c2a2a,
       // Extensions are imported by hand; this keeps Pixi from pulling in the whole browser set.
       manageImports: false,
@@ -134,12 +136,12 @@ export class PixiRenderer {
   private applyViewport(): void {
     const v = this.viewport;
     this.seenViewport = v.version;
-    this.renderer.resize(v.columnWidth, v.cssHeight, v.pixelRatio);
+    this.renderer.resize(v.columnWidth, v.cssHeight, v.renderRatio);
     const style = this.renderer.canvas.style;
     style.left = `${v.columnX}px`;
     style.width = `${v.columnWidth}px`;
     this.pageToCanvas.tx = -v.columnX;
-    this.art.setResolution(v.pixelsPerUnit);
+    this.art.setResolution(v.renderPixelsPerUnit);
   }
 
   /** Keeps one layer per enabled camera, in the cameras' depth order. */
