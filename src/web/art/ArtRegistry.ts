@@ -22,6 +22,8 @@ export interface ArtDef {
   draw: ArtDraw;
   /** Borders kept unstretched when a sliced sprite shows this art. */
   slice?: ArtSlice;
+  /** Shown repeated by tiled sprites: keeps a texture of its own, since a repeat cannot wrap inside an atlas page. */
+  tiled?: boolean;
 }
 
 const defs = new Map<string, ArtDef>();

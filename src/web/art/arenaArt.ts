@@ -455,8 +455,9 @@ export function registerArenaArt(): void {
     ['shieldIcon', 72, 72, drawShieldIcon],
     ['videoIcon', 64, 48, drawVideoIcon],
   ];
+  const tiled = new Set(['pondBg', 'pondEdge', 'landTile', 'landPatches', 'landTufts']);
   for (const [name, width, height, draw] of defs) {
-    ArtRegistry.register(name, { width, height, draw });
+    ArtRegistry.register(name, { width, height, draw, tiled: tiled.has(name) });
   }
   ArtRegistry.register('panel', { width: 240, height: 240, draw: panel('rgba(12,48,52,0.88)', 'rgba(190,255,230,0.7)', 44), slice: { left: 60, right: 60, top: 60, bottom: 60 } });
   ArtRegistry.register('tipPanel', { width: 160, height: 84, draw: panel('rgba(5,20,24,0.78)', 'rgba(255,255,255,0.25)', 18), slice: { left: 40, right: 40, top: 20, bottom: 20 } });

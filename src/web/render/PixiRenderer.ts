@@ -1,4 +1,5 @@
 import { Container, WebGLRenderer } from './pixi';
+import type { CanvasSource } from './pixi';
 import { Camera } from '../../engine/core/Camera';
 import type { Director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -7,6 +8,37 @@ import { ArtTextures } from './ArtTextures';
 import { CameraLayer } from './CameraLayer';
 import type { DrawContext } from './DrawnPart';
 import type { Viewport } from './Viewport';
+
+type RenderGroupLike = { structureDidChange: boolean; renderGroupChildren: RenderGroupLike[] };
+
+function rebuildGroups(group: RenderGroupLike | null | undefined): void {
+  if (!group) {
+    return;
+  }
+  group.structureDidChange = true;
+  for (const child of group.renderGroupChildren) {
+    rebuildGroups(child);
+  }
+}
+
+/** Sends one picture to its atlas page's GPU texture instead of the whole page. */
+function uploadRegion(renderer: WebGLRenderer, page: CanvasSource, x: number, y: number, from: HTMLCanvasElement | OffscreenCanvas): boolean {
+  const gl = renderer.gl;
+  if (gl.isContextLost()) {
+    return false;
+  }
+  // A page Pixi has not sent yet is sent whole here, picture included; the copy below is then spare.
+  const target = renderer.texture.getGlSource(page);
+  // Bound on whatever unit is active and put back after, so Pixi's record of bindings stays true.
+  const bound = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
+  const premultiplied = gl.getParameter(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL) as boolean;
+  gl.bindTexture(gl.TEXTURE_2D, target.texture);
+  gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+  gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, gl.RGBA, gl.UNSIGNED_BYTE, from);
+  gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, premultiplied);
+  gl.bindTexture(gl.TEXTURE_2D, bound);
+  return true;
+}
 
 export interface RendererOptions {
   canvas: HTMLCanvasElement;
@@ -62,15 +94,18 @@ export class PixiRenderer {
       canvas,
       width: viewport.columnWidth,
       height: viewport.cssHeight,
-      resolution: viewport.pixelRatio,
+      resolution: viewport.renderRatio,
       autoDensity: false,
-      antialias: true,
+      // The art and text come painted with anti-aliased canvas strokes and clips are upright
+      // rectangles, so multisampling smoothed nothing a player could see; it only cost fill.
+      antialias: false,
       backgroundColor: options.background ?? 0x0c2a2a,
       // Extensions are imported by hand; this keeps Pixi from pulling in the whole browser set.
       manageImports: false,
       powerPreference: 'high-performance',
     });
     const r = new PixiRenderer(renderer, viewport, options.director);
+    r.art.regionUpload = (page, x, y, from) => uploadRegion(renderer, page, x, y, from);
     r.applyViewport();
     return r;
   }
@@ -134,12 +169,17 @@ export class PixiRenderer {
   private applyViewport(): void {
     const v = this.viewport;
     this.seenViewport = v.version;
-    this.renderer.resize(v.columnWidth, v.cssHeight, v.pixelRatio);
+    this.renderer.resize(v.columnWidth, v.cssHeight, v.renderRatio);
     const style = this.renderer.canvas.style;
     style.left = `${v.columnX}px`;
     style.width = `${v.columnWidth}px`;
     this.pageToCanvas.tx = -v.columnX;
-    this.art.setResolution(v.pixelsPerUnit);
+    const layout = this.art.layoutVersion;
+    this.art.setResolution(v.renderPixelsPerUnit);
+    if (this.art.layoutVersion !== layout) {
+      // Repacked art moved under sprites Pixi had batched: their quads must be packed again.
+      rebuildGroups(this.stage.renderGroup);
+    }
   }
 
   /** Keeps one layer per enabled camera, in the cameras' depth order. */

@@ -28,6 +28,9 @@ describe('Viewport', () => {
     expect(Math.abs(v.columnX * r - Math.round(v.columnX * r))).toBeLessThan(1e-9);
     expect(v.pixelWidth).toBe(w * r);
     expect(v.pixelsPerUnit).toBeCloseTo(v.cssPerUnit * r, 9);
+    // The drawing buffer and the art stop at two pixels a CSS pixel; CSS sizes do not change.
+    expect(v.renderRatio).toBe(Math.min(r, 2));
+    expect(v.renderPixelsPerUnit).toBeCloseTo(v.cssPerUnit * Math.min(r, 2), 9);
   });
 
   it('maps the column\'s client pixels to design units and back, and tells the sides apart', () => {
@@ -103,5 +106,10 @@ describe('Viewport', () => {
     expect(v.resize(400, 800, 2)).toBe(true);
     expect(v.resize(400, 800, 2)).toBe(false);
     expect(v.resize(400, 800, 3)).toBe(true);
+    // Past the cap the buffer stays as it is, but the device ratio still counts as a change.
+    expect(v.renderRatio).toBe(2);
+    expect(v.resize(400, 800, 2.5)).toBe(true);
+    expect(v.renderRatio).toBe(2);
+    expect(v.pixelRatio).toBe(2.5);
   });
 });

@@ -2,6 +2,11 @@ import { Rect } from '../../engine/math/Rect';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
+/**
+ * Device pixels per CSS pixel the game renders at, at most. A phone at 3 fills more than twice the
+ * pixels of 2 for a difference the eye hardly sees on a moving, soft-edged scene.
+ */
+export const MAX_RENDER_RATIO = 2;
 
 /** Safe-area insets in CSS pixels. */
 export interface Insets {
@@ -27,6 +32,8 @@ export class Viewport {
   cssHeight = DESIGN_HEIGHT;
   /** Device pixels per CSS pixel. */
   pixelRatio = 1;
+  /** Pixels per CSS pixel of the drawing buffer and the art: the device's, capped. */
+  renderRatio = 1;
   /** Visible design size. */
   designWidth = DESIGN_WIDTH;
   designHeight = DESIGN_HEIGHT;
@@ -60,6 +67,7 @@ export class Viewport {
     this.cssWidth = w;
     this.cssHeight = h;
     this.pixelRatio = r;
+    this.renderRatio = Math.min(r, MAX_RENDER_RATIO);
     this.insets = { top: clampInset(insets.top), right: clampInset(insets.right), bottom: clampInset(insets.bottom), left: clampInset(insets.left) };
     if (h * DESIGN_WIDTH >= w * DESIGN_HEIGHT) {
       this.cssPerUnit = w / DESIGN_WIDTH;
@@ -90,7 +98,7 @@ export class Viewport {
     return true;
   }
 
-  /** Device pixels of the drawing buffer. */
+  /** Device pixels the page's canvas covers (the drawing buffer has `renderRatio` per CSS pixel). */
   get pixelWidth(): number {
     return Math.max(1, Math.round(this.cssWidth * this.pixelRatio));
   }
@@ -102,6 +110,11 @@ export class Viewport {
   /** Device pixels per design unit. */
   get pixelsPerUnit(): number {
     return this.cssPerUnit * this.pixelRatio;
+  }
+
+  /** Drawing-buffer pixels per design unit: the density art and text are painted at. */
+  get renderPixelsPerUnit(): number {
+    return this.cssPerUnit * this.renderRatio;
   }
 
   designSize(): { width: number; height: number } {

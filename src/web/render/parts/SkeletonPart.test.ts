@@ -19,12 +19,13 @@ const savedAdapter = DOMAdapter.get();
 const built: number[] = [];
 
 beforeAll(() => {
-  const ctx2d = { setTransform() {}, clearRect() {} };
+  const ctx2d = { setTransform() {}, clearRect() {}, save() {}, restore() {}, beginPath() {}, rect() {}, clip() {}, drawImage() {}, canvas: {} };
   DOMAdapter.set({ ...savedAdapter, createCanvas: () => ({ width: 0, height: 0, getContext: () => ctx2d }) as unknown as HTMLCanvasElement });
   ArtRegistry.register('testFin', { width: 20, height: 40, draw: () => {} });
   RigRegistry.register('testFish', (_data, art) => {
     const tex = art.get('testFin');
-    built.push(tex.source.pixelWidth / tex.width);
+    // Its own canvas or its region of an atlas page, in pixels.
+    built.push((tex.frame.width * tex.source.resolution) / tex.width);
     return { display: new Container(), reach: 30, pose: () => {}, destroy: () => {} };
   });
 });
