@@ -18,10 +18,11 @@
  */
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request as PwRequest } from 'playwright-core';
 import { build } from 'vite';
 import { DIST, launchBrowser } from '../../tests/e2e/harness';
 import { ms3, percentile } from '../sim/harness';
@@ -59,6 +60,7 @@ interface NetworkConditions {
 const DESK: Device = { viewport: VIEWPORT, dpr: DPR, cpuRate: 1, network: null };
 const PHONE: Device = { viewport: { width: 412, height: 915 }, dpr: 3, cpuRate: 4, network: null };
 const SLOW_4G: NetworkConditions = { offline: false, latency: 562.5, downloadThroughput: (1474 * 1000) / 8, uploadThroughput: (675 * 1000) / 8 };
+const UNHINDERED: NetworkConditions = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const OFFLINE: NetworkConditions = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const LOAD_PHONE: Device = { ...PHONE, network: SLOW_4G };
 /** The director's seed: the first `Date.now()` of the page (the director's constructor) returns it. */
@@ -264,6 +266,25 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Sends `body` as a link with these conditions would: the latency first, then at its download rate. */
+function sendSlowly(res: ServerResponse, body: Buffer, net: NetworkConditions): void {
+  if (net.offline) {
+    res.destroy();
+    return;
+  }
+  const chunk = 16 * 1024;
+  const chunkMs = net.downloadThroughput > 0 ? (chunk / net.downloadThroughput) * 1000 : 0;
+  const next = (at: number): void => {
+    if (at >= body.length) {
+      res.end();
+      return;
+    }
+    res.write(body.subarray(at, at + chunk));
+    setTimeout(() => next(at + chunk), chunkMs);
+  };
+  setTimeout(() => next(0), net.latency);
+}
+
 async function serveDir(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -278,6 +299,11 @@ async function serveDir(dir: string): Promise<{ url: string; close: () => Promis
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
     });
+    const net = workerConditions;
+    if (net && /\/sw\.js$/.test(req.headers.referer ?? '')) {
+      sendSlowly(res, readFileSync(file), net);
+      return;
+    }
     res.end(readFileSync(file));
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -300,8 +326,18 @@ async function buildAll(bareOut: string): Promise<void> {
   });
 }
 
+/**
+ * The network the service worker's own fetches meet. CDP's conditions hold only for the target
+ * they are sent to, and conditions sent to a worker's target did not take in most runs here, so
+ * the bench's server slows the worker's fetches itself (they carry the worker's script as their
+ * referrer); without it the precache would download at full speed beside a slowed page.
+ */
+let workerConditions: NetworkConditions | null = null;
+
 class Session {
   readonly errors: string[] = [];
+  /** Requests the service worker made itself (its precache): wall-clock start and end, ms. */
+  readonly workerRequests: { start: number; end: number }[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -315,6 +351,23 @@ class Session {
       }
     });
     page.on('pageerror', (e) => this.errors.push(String(e)));
+    const started = new Map<PwRequest, { start: number; end: number }>();
+    context.on('request', (r) => {
+      if (r.serviceWorker()) {
+        const e = { start: Date.now(), end: NaN };
+        started.set(r, e);
+        this.workerRequests.push(e);
+      }
+    });
+    const ended = (r: PwRequest): void => {
+      const e = started.get(r);
+      if (e) {
+        e.end = Date.now();
+        started.delete(r);
+      }
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
   }
 
   /** A fresh context (no cache, no service worker) on the device, its slow-downs set before the page loads. */
@@ -331,7 +384,8 @@ class Session {
   async slowDown(cpuRate: number, network: NetworkConditions | null): Promise<void> {
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await this.cdp.send('Network.enable');
-    await this.cdp.send('Network.emulateNetworkConditions', network ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await this.cdp.send('Network.emulateNetworkConditions', network ?? UNHINDERED);
+    workerConditions = network;
   }
 
   /** Runs `fn` in the page with the window typed; the source goes as text, rebuilt there. */
@@ -408,6 +462,10 @@ interface LoadRun {
   bytes: number;
   /** Of those, the ones the service worker answered. */
   fromWorker: number;
+  /** Fetches the service worker made on its own account (its precache) before home. */
+  workerOwn: number;
+  /** The median time those took, ms: at least the latency when the worker's network was slowed. */
+  workerFetchMs: number;
   chain: RequestSpan[];
 }
 
@@ -423,7 +481,7 @@ async function readLoad(s: Session, what: string): Promise<LoadRun> {
   if (!(await s.waitFor((w) => w.__bench.homeAt !== null, null, 120000))) {
     throw new Error(`${what}: home's first button never became active`);
   }
-  const t = await s.evaluate((w) => ({ first: w.__game.stats().firstFrameMs, home: w.__bench.homeAt ?? NaN }), null);
+  const t = await s.evaluate((w) => ({ first: w.__game.stats().firstFrameMs, home: w.__bench.homeAt ?? NaN, origin: performance.timeOrigin }), null);
   // Resource timing lists a request once it has ended: wait for a second without a new one.
   let seen = -1;
   for (let quietMs = 0, waitedMs = 0; quietMs < 1000 && waitedMs < 6000; waitedMs += 250) {
@@ -433,12 +491,17 @@ async function readLoad(s: Session, what: string): Promise<LoadRun> {
     seen = n;
   }
   const before = (await s.evaluate((w) => w.__bench.requests(), null)).filter((r) => r.start < t.home);
+  // The script itself is fetched before the worker exists to be slowed.
+  const own = s.workerRequests.slice(1).filter((r) => r.start >= t.origin && r.start < t.origin + t.home);
+  const took = own.map((r) => r.end - r.start).filter((v) => !Number.isNaN(v));
   return {
     firstFrame: t.first ?? NaN,
     home: t.home,
     requests: before.length,
     bytes: before.reduce((a, r) => a + r.bytes, 0),
     fromWorker: before.filter((r) => r.fromWorker).length,
+    workerOwn: own.length,
+    workerFetchMs: took.length ? Math.round(median(took)) : NaN,
     chain: longestChain(before),
   };
 }
@@ -993,7 +1056,7 @@ function loadLines(title: string, runs: LoadRun[]): string[] {
   return [
     `${title}  first drawn frame: ${list((r) => r.firstFrame)}`,
     `${' '.repeat(title.length)}  home's first button active: ${list((r) => r.home)}`,
-    `${' '.repeat(title.length)}  requests started before home: ${runs.map((r) => r.requests).join(', ')} (${runs.map((r) => r.fromWorker).join(', ')} answered by the service worker), ${Math.round(mid.bytes / 1024)} KB over the wire in the median run`,
+    `${' '.repeat(title.length)}  requests started before home: ${runs.map((r) => r.requests).join(', ')} (${runs.map((r) => r.fromWorker).join(', ')} answered by the service worker), ${Math.round(mid.bytes / 1024)} KB over the wire in the median run; the worker's own fetches (precache) before home: ${runs.map((r) => r.workerOwn).join(', ')}, median ${runs.map((r) => (Number.isNaN(r.workerFetchMs) ? '-' : r.workerFetchMs)).join(', ')} ms each`,
     `${' '.repeat(title.length)}  longest chain before home (median run): ${mid.chain.length} requests, ms from navigation: ${chain}`,
   ];
 }
