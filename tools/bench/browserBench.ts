@@ -20,6 +20,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 
 import { createServer } from 'node:http';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page, Request as PwRequest } from 'playwright-core';
@@ -285,7 +286,11 @@ function sendSlowly(res: ServerResponse, body: Buffer, net: NetworkConditions): 
   setTimeout(() => next(0), net.latency);
 }
 
+/** Text a host would send compressed; pictures and sounds are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.webmanifest']);
+
 async function serveDir(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));
@@ -293,18 +298,28 @@ async function serveDir(dir: string): Promise<{ url: string; close: () => Promis
       res.writeHead(404).end('not found');
       return;
     }
+    // Served as a static host serves a build: the slow-network loads would otherwise pay for
+    // bytes no player downloads.
+    const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    let body = gzipped.get(file);
+    if (gzip && !body) {
+      body = gzipSync(readFileSync(file));
+      gzipped.set(file, body);
+    }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       // Cross-origin isolation gives performance.now() microsecond steps instead of 100 us.
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
+    const bytes = gzip ? body! : readFileSync(file);
     const net = workerConditions;
     if (net && /\/sw\.js$/.test(req.headers.referer ?? '')) {
-      sendSlowly(res, readFileSync(file), net);
+      sendSlowly(res, bytes, net);
       return;
     }
-    res.end(readFileSync(file));
+    res.end(bytes);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
