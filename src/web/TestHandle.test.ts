@@ -9,6 +9,7 @@ import { makeTestDirector } from '../engine/testing/testDirector';
 import { addTestState, createTestHandle, findNode, testModeRequested } from './TestHandle';
 import type { ArtTextures } from './render/ArtTextures';
 import { CameraLayer } from './render/CameraLayer';
+import { FrameLoop } from './render/FrameLoop';
 import type { DrawContext } from './render/DrawnPart';
 import type { Container } from './render/pixi';
 import { DOMAdapter } from './render/pixi';
@@ -51,6 +52,42 @@ afterEach(() => {
 });
 
 describe('test handle', () => {
+  it("hands out the loop's split of a frame beside its other figures", () => {
+    const { director } = makeTestDirector();
+    let clock = 0;
+    let rendered = 0;
+    let pending: ((t: number) => void) | null = null;
+    const loop = new FrameLoop({
+      step: () => {
+        clock += 3;
+      },
+      draw: () => {
+        clock += 2;
+        rendered += 0.5;
+      },
+      now: () => clock,
+      requestFrame: (cb) => {
+        pending = cb;
+        return 1;
+      },
+      cancelFrame: () => {},
+      renderedMs: () => rendered,
+    });
+    const handle = createTestHandle({
+      director,
+      viewport: new Viewport(),
+      stats: () => loop.stats(),
+      firstFrameMs: () => loop.firstFrameAt,
+      booted: () => true,
+    });
+    loop.start();
+    for (let i = 0; i < 4; i++) {
+      clock += 16;
+      pending!(clock);
+    }
+    expect(handle.stats()).toMatchObject({ frames: 4, split: { stepMs: 3, syncMs: 1.5, renderMs: 0.5 } });
+  });
+
   it.each([
     // camera position, zoom, expected rect in CSS pixels (0.5 CSS px per design unit)
     [[360, 640], 1, { x: 155, y: 307.5, w: 50, h: 25 }],

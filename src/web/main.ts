@@ -129,7 +129,9 @@ async function main(): Promise<void> {
   });
 
   const renderer = await PixiRenderer.create({ canvas, viewport, director });
+  renderer.timeRender = testing;
   const loop = new FrameLoop({
+    renderedMs: testing ? () => renderer.renderedMs : undefined,
     step: (dt) => director.step(dt),
     draw: (dt) => {
       renderer.draw(dt);

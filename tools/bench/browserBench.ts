@@ -2,35 +2,68 @@
  * Browser benchmark in Debian's Chromium (software GL): builds the game, serves it, and measures
  * in one run
  *   - navigation to the first drawn frame and to home's first button active, over fresh loads;
- *   - JavaScript per frame over a seeded classic round steered by a scripted mouse path;
+ *   - JavaScript per frame over a seeded classic round steered by a scripted mouse path, and the
+ *     game's own split of a frame into its step, the sync to Pixi and Pixi's render;
  *   - the same over the heaviest skill round (the roar at skill level 10 in open water);
- *   - a bare Pixi page drawing as many moving sprites as the classic round showed;
+ *   - a bare Pixi page drawing as many moving sprites as each of the two rounds showed;
+ *   - all of that again on a mid-range phone: 412x915 at pixel ratio 3, the CPU slowed 4x;
+ *   - loads on that phone over slow 4G: cold (nothing cached), and warm (the service worker in
+ *     control, the network off), with the requests made before home and their longest chain;
  * then a short CPU profile of the classic and the heaviest round (top self-time functions, through
  * the source map).
  * Prints a table, then one JSON line.
  *
  *   npm run bench:browser
- *   BENCH_LOADS=5 BENCH_SECONDS=20 BENCH_BARE_SECONDS=10 BENCH_PROFILE_SECONDS=6 BENCH_DPR=1 npm run bench:browser
+ *   BENCH_LOADS=5 BENCH_SLOW_LOADS=3 BENCH_SECONDS=20 BENCH_PHONE_SECONDS=20 BENCH_BARE_SECONDS=10 BENCH_PROFILE_SECONDS=6 BENCH_DPR=1 npm run bench:browser
  */
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request as PwRequest } from 'playwright-core';
 import { build } from 'vite';
 import { DIST, launchBrowser } from '../../tests/e2e/harness';
 import { ms3, percentile } from '../sim/harness';
+import { longestChain } from './requestChain';
+import type { RequestSpan } from './requestChain';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BARE_SRC = resolve(import.meta.dirname, 'bare');
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+const SLOW_LOADS = Number(process.env['BENCH_SLOW_LOADS'] ?? 3);
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 20);
+const PHONE_SECONDS = Number(process.env['BENCH_PHONE_SECONDS'] ?? SECONDS);
 const BARE_SECONDS = Number(process.env['BENCH_BARE_SECONDS'] ?? 10);
 const PROFILE_SECONDS = Number(process.env['BENCH_PROFILE_SECONDS'] ?? 6);
 // Software GL cannot fill a 2x canvas at 60 frames a second; at 1x the frame rate is the game's.
 const DPR = Number(process.env['BENCH_DPR'] ?? 1);
 const VIEWPORT = { width: 405, height: 720 };
+
+interface Device {
+  viewport: { width: number; height: number };
+  dpr: number;
+  /** CDP's CPU slow-down; 1 is this machine's speed. */
+  cpuRate: number;
+  network: NetworkConditions | null;
+}
+
+/** CDP `Network.emulateNetworkConditions`: latency in ms, throughput in bytes a second. */
+interface NetworkConditions {
+  offline: boolean;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+const DESK: Device = { viewport: VIEWPORT, dpr: DPR, cpuRate: 1, network: null };
+const PHONE: Device = { viewport: { width: 412, height: 915 }, dpr: 3, cpuRate: 4, network: null };
+const SLOW_4G: NetworkConditions = { offline: false, latency: 562.5, downloadThroughput: (1474 * 1000) / 8, uploadThroughput: (675 * 1000) / 8 };
+const UNHINDERED: NetworkConditions = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const OFFLINE: NetworkConditions = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const LOAD_PHONE: Device = { ...PHONE, network: SLOW_4G };
 /** The director's seed: the first `Date.now()` of the page (the director's constructor) returns it. */
 const SEED = 20240611;
 const HOME_BUTTON = 'Canvas/View/UIVHome/buttons/ongame';
@@ -45,7 +78,15 @@ interface FrameFigures {
   fps: number;
   medianMs: number;
   p95Ms: number;
+  p99Ms: number;
   maxMs: number;
+}
+
+/** Mean milliseconds a frame, from the game's own window. */
+interface FrameSplit {
+  stepMs: number;
+  syncMs: number;
+  renderMs: number;
 }
 
 interface SpriteCount {
@@ -62,6 +103,8 @@ interface RoundFigures extends FrameFigures {
   sprites: SpriteCount;
   /** The game's own 240-frame window at the end, as a cross-check. */
   ownStats: { p50: number; p95: number; fps: number } | null;
+  /** The mean of the game's split over the samples; null where the page has none. */
+  split: FrameSplit | null;
   notes: string[];
 }
 
@@ -73,6 +116,8 @@ interface BenchPage {
   /** The frames' JS times and the seconds spent recording. */
   stop(): { frames: number[]; seconds: number };
   count(): SpriteCount | null;
+  /** The document and every resource fetched so far, as resource timing has them. */
+  requests(): (RequestSpan & { bytes: number; fromWorker: boolean })[];
 }
 
 interface GameWindow {
@@ -80,9 +125,9 @@ interface GameWindow {
   __game: {
     node(path: string): { active: boolean; screenRect: { x: number; y: number; w: number; h: number } | null } | null;
     state(): { game?: { state?: string; arena?: { school: number[]; free: number; openWater: boolean; maxLevel: number } | null; skill?: { released: number; charmed: number } | null } };
-    stats(): { firstFrameMs: number | null; fps: number; frameMs: { p50: number; p95: number } };
+    stats(): { firstFrameMs: number | null; fps: number; frameMs: { p50: number; p95: number }; split?: FrameSplit };
   };
-  __bare?: { sprites: number; textures: number };
+  __bare?: { sprites: number; textures: number; spriteCss: number; spritePixels: number };
 }
 
 // Page-side, as plain script text so the runner's transforms never reach into it. It wraps
@@ -96,6 +141,19 @@ const PAGE_SCRIPT = `(() => {
     Date.now = function () { Date.now = realNow; return cfg.seed; };
   }
   const b = { homeAt: null, frames: [], recording: false, frameT: -1, acc: 0, renderer: null };
+  // A cold load makes more requests than the default buffer of 250 holds.
+  performance.setResourceTimingBufferSize(5000);
+  b.requests = function () {
+    const out = [];
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) { out.push({ name: '(document)', start: nav.startTime, end: nav.responseEnd, bytes: nav.transferSize, fromWorker: nav.workerStart > 0 }); }
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.name.startsWith(location.origin)) {
+        out.push({ name: e.name.slice(location.origin.length), start: e.startTime, end: e.responseEnd, bytes: e.transferSize, fromWorker: e.workerStart > 0 });
+      }
+    }
+    return out;
+  };
   globalThis.__PIXI_RENDERER_INIT__ = function (r) { b.renderer = r; };
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = function (cb) {
@@ -171,8 +229,17 @@ function figures(frames: readonly number[], seconds: number): FrameFigures {
     fps: Math.round((s.length / seconds) * 10) / 10,
     medianMs: ms3(percentile(s, 0.5)),
     p95Ms: ms3(percentile(s, 0.95)),
+    p99Ms: ms3(percentile(s, 0.99)),
     maxMs: ms3(s[s.length - 1] ?? 0),
   };
+}
+
+function meanSplit(samples: readonly FrameSplit[]): FrameSplit | null {
+  if (samples.length === 0) {
+    return null;
+  }
+  const mean = (pick: (f: FrameSplit) => number): number => ms3(samples.reduce((a, f) => a + pick(f), 0) / samples.length);
+  return { stepMs: mean((f) => f.stepMs), syncMs: mean((f) => f.syncMs), renderMs: mean((f) => f.renderMs) };
 }
 
 /** The median of each field over the samples; the kinds from the sample with the median count. */
@@ -196,9 +263,34 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.wav': 'audio/wav',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
 };
 
+/** Sends `body` as a link with these conditions would: the latency first, then at its download rate. */
+function sendSlowly(res: ServerResponse, body: Buffer, net: NetworkConditions): void {
+  if (net.offline) {
+    res.destroy();
+    return;
+  }
+  const chunk = 16 * 1024;
+  const chunkMs = net.downloadThroughput > 0 ? (chunk / net.downloadThroughput) * 1000 : 0;
+  const next = (at: number): void => {
+    if (at >= body.length) {
+      res.end();
+      return;
+    }
+    res.write(body.subarray(at, at + chunk));
+    setTimeout(() => next(at + chunk), chunkMs);
+  };
+  setTimeout(() => next(0), net.latency);
+}
+
+/** Text a host would send compressed; pictures and sounds are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.webmanifest']);
+
 async function serveDir(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));
@@ -206,13 +298,28 @@ async function serveDir(dir: string): Promise<{ url: string; close: () => Promis
       res.writeHead(404).end('not found');
       return;
     }
+    // Served as a static host serves a build: the slow-network loads would otherwise pay for
+    // bytes no player downloads.
+    const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    let body = gzipped.get(file);
+    if (gzip && !body) {
+      body = gzipSync(readFileSync(file));
+      gzipped.set(file, body);
+    }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       // Cross-origin isolation gives performance.now() microsecond steps instead of 100 us.
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    res.end(readFileSync(file));
+    const bytes = gzip ? body! : readFileSync(file);
+    const net = workerConditions;
+    if (net && /\/sw\.js$/.test(req.headers.referer ?? '')) {
+      sendSlowly(res, bytes, net);
+      return;
+    }
+    res.end(bytes);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
@@ -234,12 +341,24 @@ async function buildAll(bareOut: string): Promise<void> {
   });
 }
 
+/**
+ * The network the service worker's own fetches meet. CDP's conditions hold only for the target
+ * they are sent to, and conditions sent to a worker's target did not take in most runs here, so
+ * the bench's server slows the worker's fetches itself (they carry the worker's script as their
+ * referrer); without it the precache would download at full speed beside a slowed page.
+ */
+let workerConditions: NetworkConditions | null = null;
+
 class Session {
   readonly errors: string[] = [];
+  /** Requests the service worker made itself (its precache): wall-clock start and end, ms. */
+  readonly workerRequests: { start: number; end: number }[] = [];
 
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    readonly device: Device,
+    private readonly cdp: CDPSession,
   ) {
     page.on('console', (m) => {
       if (m.type() === 'error') {
@@ -247,15 +366,41 @@ class Session {
       }
     });
     page.on('pageerror', (e) => this.errors.push(String(e)));
+    const started = new Map<PwRequest, { start: number; end: number }>();
+    context.on('request', (r) => {
+      if (r.serviceWorker()) {
+        const e = { start: Date.now(), end: NaN };
+        started.set(r, e);
+        this.workerRequests.push(e);
+      }
+    });
+    const ended = (r: PwRequest): void => {
+      const e = started.get(r);
+      if (e) {
+        e.end = Date.now();
+        started.delete(r);
+      }
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
   }
 
-  static async open(browser: Browser, url: string, config: { seed?: number; home?: string; end?: string }): Promise<Session> {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR, locale: 'en-US' });
+  /** A fresh context (no cache, no service worker) on the device, its slow-downs set before the page loads. */
+  static async open(browser: Browser, url: string, config: { seed?: number; home?: string; end?: string }, device: Device = DESK): Promise<Session> {
+    const context = await browser.newContext({ viewport: device.viewport, deviceScaleFactor: device.dpr, locale: 'en-US' });
     await context.addInitScript(`window.__benchConfig = ${JSON.stringify(config)};\n${PAGE_SCRIPT}`);
     const page = await context.newPage();
-    const s = new Session(context, page);
+    const s = new Session(context, page, device, await context.newCDPSession(page));
+    await s.slowDown(device.cpuRate, device.network);
     await page.goto(url);
     return s;
+  }
+
+  async slowDown(cpuRate: number, network: NetworkConditions | null): Promise<void> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await this.cdp.send('Network.enable');
+    await this.cdp.send('Network.emulateNetworkConditions', network ?? UNHINDERED);
+    workerConditions = network;
   }
 
   /** Runs `fn` in the page with the window typed; the source goes as text, rebuilt there. */
@@ -324,11 +469,106 @@ async function measureLoads(browser: Browser, url: string): Promise<{ firstFrame
   return { firstFrame, homeReady };
 }
 
+interface LoadRun {
+  firstFrame: number;
+  home: number;
+  /** Requests started before home was ready, the document among them. */
+  requests: number;
+  bytes: number;
+  /** Of those, the ones the service worker answered. */
+  fromWorker: number;
+  /** Fetches the service worker made on its own account (its precache) before home. */
+  workerOwn: number;
+  /** The median time those took, ms: at least the latency when the worker's network was slowed. */
+  workerFetchMs: number;
+  chain: RequestSpan[];
+}
+
+interface SlowLoads {
+  cold: LoadRun[];
+  warm: LoadRun[];
+  /** Whether the service worker controlled every warm load. */
+  warmControlled: boolean;
+}
+
+/** Home ready on the page just navigated, and the requests started before it. */
+async function readLoad(s: Session, what: string): Promise<LoadRun> {
+  if (!(await s.waitFor((w) => w.__bench.homeAt !== null, null, 120000))) {
+    throw new Error(`${what}: home's first button never became active`);
+  }
+  const t = await s.evaluate((w) => ({ first: w.__game.stats().firstFrameMs, home: w.__bench.homeAt ?? NaN, origin: performance.timeOrigin }), null);
+  // Resource timing lists a request once it has ended: wait for a second without a new one.
+  let seen = -1;
+  for (let quietMs = 0, waitedMs = 0; quietMs < 1000 && waitedMs < 6000; waitedMs += 250) {
+    await s.page.waitForTimeout(250);
+    const n = await s.evaluate((w) => w.__bench.requests().length, null);
+    quietMs = n === seen ? quietMs + 250 : 0;
+    seen = n;
+  }
+  const before = (await s.evaluate((w) => w.__bench.requests(), null)).filter((r) => r.start < t.home);
+  // The script itself is fetched before the worker exists to be slowed.
+  const own = s.workerRequests.slice(1).filter((r) => r.start >= t.origin && r.start < t.origin + t.home);
+  const took = own.map((r) => r.end - r.start).filter((v) => !Number.isNaN(v));
+  return {
+    firstFrame: t.first ?? NaN,
+    home: t.home,
+    requests: before.length,
+    bytes: before.reduce((a, r) => a + r.bytes, 0),
+    fromWorker: before.filter((r) => r.fromWorker).length,
+    workerOwn: own.length,
+    workerFetchMs: took.length ? Math.round(median(took)) : NaN,
+    chain: longestChain(before),
+  };
+}
+
+/**
+ * The phone over slow 4G. Cold: fresh contexts, nothing cached and no service worker. Warm: one
+ * context loads the game unhindered until its service worker is active and in control, then
+ * reloads with the network off.
+ */
+async function measureSlowLoads(browser: Browser, url: string): Promise<SlowLoads> {
+  const cold: LoadRun[] = [];
+  for (let i = 0; i < SLOW_LOADS; i++) {
+    const s = await Session.open(browser, `${url}?test`, { home: HOME_BUTTON }, LOAD_PHONE);
+    cold.push(await readLoad(s, `cold load ${i + 1}`));
+    reportErrors(`cold load ${i + 1}`, s.errors);
+    await s.close();
+  }
+  const s = await Session.open(browser, `${url}?test`, { home: HOME_BUTTON }, { ...PHONE, cpuRate: 1 });
+  const warm: LoadRun[] = [];
+  let warmControlled = true;
+  try {
+    await readLoad(s, 'the load that installs the service worker');
+    const active = await s.evaluate(
+      () =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((ok) => setTimeout(() => ok(false), 60000)),
+        ]),
+      null,
+    );
+    if (!active) {
+      throw new Error('the service worker never became active');
+    }
+    await s.page.reload();
+    await s.slowDown(LOAD_PHONE.cpuRate, OFFLINE);
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      await s.page.reload();
+      warm.push(await readLoad(s, `warm load ${i + 1}`));
+      warmControlled = (await s.evaluate(() => navigator.serviceWorker.controller !== null, null)) && warmControlled;
+    }
+    reportErrors('warm loads', s.errors);
+  } finally {
+    await s.close();
+  }
+  return { cold, warm, warmControlled };
+}
+
 /** Where the scripted finger is after `ms`: a slow, lopsided figure eight around the press point. */
-function pathAt(ms: number): { x: number; y: number } {
+function pathAt(ms: number, viewport: { width: number; height: number }): { x: number; y: number } {
   const t = ms / 1000;
-  const cx = VIEWPORT.width / 2;
-  const cy = VIEWPORT.height / 2 + 40;
+  const cx = viewport.width / 2;
+  const cy = viewport.height / 2 + 40;
   return { x: cx + Math.sin((t * 2 * Math.PI) / 7) * 110, y: cy - Math.sin((t * 2 * Math.PI) / 4.3) * 90 };
 }
 
@@ -336,6 +576,7 @@ interface Timed {
   frames: number[];
   seconds: number;
   counts: SpriteCount[];
+  splits: FrameSplit[];
   looks: ArenaLook[];
   restarts: number;
 }
@@ -348,13 +589,13 @@ interface Timed {
 async function steerAndTime(s: Session, seconds: number, withSkill: boolean, restart?: () => Promise<void>): Promise<Timed> {
   const mouse = s.page.mouse;
   const press = async (): Promise<void> => {
-    const p = pathAt(0);
+    const p = pathAt(0, s.device.viewport);
     await mouse.move(p.x - 1, p.y);
     await mouse.down();
     await mouse.move(p.x, p.y);
   };
   await press();
-  const out: Timed = { frames: [], seconds: 0, counts: [], looks: [], restarts: 0 };
+  const out: Timed = { frames: [], seconds: 0, counts: [], splits: [], looks: [], restarts: 0 };
   await s.evaluate((w) => w.__bench.start(), null);
   const deadline = Date.now() + seconds * 2500;
   let timedMs = 0;
@@ -366,7 +607,7 @@ async function steerAndTime(s: Session, seconds: number, withSkill: boolean, res
     timedMs += now - last;
     pathMs += now - last;
     last = now;
-    const p = pathAt(pathMs);
+    const p = pathAt(pathMs, s.device.viewport);
     await mouse.move(p.x, p.y);
     if (timedMs >= nextSample) {
       nextSample += SAMPLE_EVERY_MS;
@@ -386,6 +627,10 @@ async function steerAndTime(s: Session, seconds: number, withSkill: boolean, res
       const c = await s.evaluate((w) => w.__bench.count(), null);
       if (c) {
         out.counts.push(c);
+      }
+      const split = await s.evaluate((w) => w.__game.stats().split ?? null, null);
+      if (split) {
+        out.splits.push(split);
       }
     }
     await s.page.waitForTimeout(40);
@@ -460,10 +705,10 @@ async function restartClassic(s: Session): Promise<void> {
 }
 
 /** A classic round from home, as a player starts one; the session is left in the round for the profile. */
-async function classicRound(browser: Browser, url: string): Promise<{ figures: RoundFigures; session: Session }> {
-  const s = await Session.open(browser, `${url}?test`, { seed: SEED, end: END_VIEW });
+async function classicRound(browser: Browser, url: string, device: Device, seconds: number): Promise<{ figures: RoundFigures; session: Session }> {
+  const s = await Session.open(browser, `${url}?test`, { seed: SEED, end: END_VIEW }, device);
   const offered = await startClassic(s);
-  const run = await steerAndTime(s, SECONDS, false, () => restartClassic(s));
+  const run = await steerAndTime(s, seconds, false, () => restartClassic(s));
   const notes = describeLooks(run.looks, false);
   if (!offered) {
     notes.push('no evolve offer appeared');
@@ -472,39 +717,48 @@ async function classicRound(browser: Browser, url: string): Promise<{ figures: R
     notes.push(`${run.restarts} round(s) lost and restarted (end screens untimed)`);
   }
   return {
-    figures: { ...figures(run.frames, run.seconds), sprites: medianCount(run.counts), ownStats: await ownStats(s), notes },
+    figures: { ...figures(run.frames, run.seconds), sprites: medianCount(run.counts), ownStats: await ownStats(s), split: meanSplit(run.splits), notes },
     session: s,
   };
 }
 
 /** The roar at skill level 10 with the school lifted into open water by the probe scene. */
-async function heaviestRound(browser: Browser, url: string, gameDir: string): Promise<{ figures: RoundFigures; profile: ProfileSummary | null }> {
-  const s = await Session.open(browser, `${url}?test&scene=${HEAVY_SCENE}`, { seed: SEED });
+async function heaviestRound(
+  browser: Browser,
+  url: string,
+  gameDir: string,
+  device: Device,
+  seconds: number,
+  profileSeconds: number,
+): Promise<{ figures: RoundFigures; profile: ProfileSummary | null }> {
+  const s = await Session.open(browser, `${url}?test&scene=${HEAVY_SCENE}`, { seed: SEED }, device);
   const open = await s.waitFor((w) => {
     const a = w.__game?.state().game?.arena;
     return !!a && a.openWater && a.maxLevel >= 10;
-  }, null, 20000);
+  }, null, 20000 * device.cpuRate);
   if (!open) {
     throw new Error('the roar round never reached open water');
   }
-  const run = await steerAndTime(s, SECONDS, true);
+  const run = await steerAndTime(s, seconds, true);
   const out: RoundFigures = {
     ...figures(run.frames, run.seconds),
     sprites: medianCount(run.counts),
     ownStats: await ownStats(s),
+    split: meanSplit(run.splits),
     notes: describeLooks(run.looks, true),
   };
-  const profile = PROFILE_SECONDS > 0 ? await profileRun(s, gameDir, () => steerAndTime(s, PROFILE_SECONDS, true)) : null;
+  const profile = profileSeconds > 0 ? await profileRun(s, gameDir, () => steerAndTime(s, profileSeconds, true)) : null;
   reportErrors('heaviest round', s.errors);
   await s.close();
   return { figures: out, profile };
 }
 
-async function barePage(browser: Browser, url: string, sprites: number, textures: number): Promise<RoundFigures> {
-  const s = await Session.open(browser, `${url}?n=${sprites}&textures=${Math.max(1, textures)}`, {});
-  if (!(await s.waitFor((w) => !!w.__bare, null, 15000))) {
+async function barePage(browser: Browser, url: string, sprites: number, textures: number, device: Device = DESK): Promise<RoundFigures> {
+  const s = await Session.open(browser, `${url}?n=${sprites}&textures=${Math.max(1, textures)}`, {}, device);
+  if (!(await s.waitFor((w) => !!w.__bare, null, 15000 * device.cpuRate))) {
     throw new Error('the bare page never started');
   }
+  const bare = await s.evaluate((w) => w.__bare!, null);
   await s.page.waitForTimeout(1500);
   await s.evaluate((w) => w.__bench.start(), null);
   const t0 = Date.now();
@@ -517,7 +771,13 @@ async function barePage(browser: Browser, url: string, sprites: number, textures
     }
   }
   const rec = await s.evaluate((w) => w.__bench.stop(), null);
-  const out: RoundFigures = { ...figures(rec.frames, rec.seconds), sprites: medianCount(counts), ownStats: null, notes: [] };
+  const out: RoundFigures = {
+    ...figures(rec.frames, rec.seconds),
+    sprites: medianCount(counts),
+    ownStats: null,
+    split: null,
+    notes: [`${bare.textures} textures, the first ${bare.spriteCss} CSS px wide from ${bare.spritePixels} canvas pixels`],
+  };
   reportErrors('bare page', s.errors);
   await s.close();
   return out;
@@ -785,7 +1045,35 @@ function printProfile(title: string, profile: ProfileSummary | null): void {
 
 function row(name: string, f: RoundFigures): string {
   const sp = f.sprites;
-  return `${name.padEnd(10)} ${String(f.frames).padStart(6)} ${f.fps.toFixed(1).padStart(6)} ${f.medianMs.toFixed(3).padStart(8)} ${f.p95Ms.toFixed(3).padStart(8)} ${f.maxMs.toFixed(3).padStart(8)} ${String(sp.drawn).padStart(8)} ${String(sp.onScreen).padStart(9)} ${String(sp.textures).padStart(8)}   ${f.ownStats ? `${f.ownStats.p50} / ${f.ownStats.p95}` : '-'}`;
+  return `${name.padEnd(22)} ${String(f.frames).padStart(6)} ${f.fps.toFixed(1).padStart(6)} ${f.medianMs.toFixed(3).padStart(8)} ${f.p95Ms.toFixed(3).padStart(8)} ${f.p99Ms.toFixed(3).padStart(8)} ${f.maxMs.toFixed(3).padStart(8)} ${String(sp.drawn).padStart(8)} ${String(sp.onScreen).padStart(9)} ${String(sp.textures).padStart(8)}   ${f.ownStats ? `${f.ownStats.p50} / ${f.ownStats.p95}` : '-'}`;
+}
+
+function splitRow(name: string, f: RoundFigures): string {
+  const sp = f.split;
+  if (!sp) {
+    return `${name.padEnd(22)} (no split: the page gave none)`;
+  }
+  const sum = sp.stepMs + sp.syncMs + sp.renderMs;
+  return `${name.padEnd(22)} ${sp.stepMs.toFixed(3).padStart(8)} ${sp.syncMs.toFixed(3).padStart(8)} ${sp.renderMs.toFixed(3).padStart(8)} ${sum.toFixed(3).padStart(8)}`;
+}
+
+function ratio(a: number, b: number): string {
+  return b > 0 ? `${(a / b).toFixed(2)}x` : '-';
+}
+
+function loadLines(title: string, runs: LoadRun[]): string[] {
+  if (runs.length === 0) {
+    return [`${title}: not run`];
+  }
+  const list = (pick: (r: LoadRun) => number): string => `${runs.map((r) => Math.round(pick(r))).join(', ')} ms -> median ${Math.round(median(runs.map(pick)))} ms`;
+  const mid = [...runs].sort((a, b) => a.home - b.home)[Math.floor((runs.length - 1) / 2)]!;
+  const chain = mid.chain.map((r) => `${r.name.replace(/^\/(assets\/)?/, '')} ${Math.round(r.start)}-${Math.round(r.end)}`).join(' > ');
+  return [
+    `${title}  first drawn frame: ${list((r) => r.firstFrame)}`,
+    `${' '.repeat(title.length)}  home's first button active: ${list((r) => r.home)}`,
+    `${' '.repeat(title.length)}  requests started before home: ${runs.map((r) => r.requests).join(', ')} (${runs.map((r) => r.fromWorker).join(', ')} answered by the service worker), ${Math.round(mid.bytes / 1024)} KB over the wire in the median run; the worker's own fetches (precache) before home: ${runs.map((r) => r.workerOwn).join(', ')}, median ${runs.map((r) => (Number.isNaN(r.workerFetchMs) ? '-' : r.workerFetchMs)).join(', ')} ms each`,
+    `${' '.repeat(title.length)}  longest chain before home (median run): ${mid.chain.length} requests, ms from navigation: ${chain}`,
+  ];
 }
 
 async function main(): Promise<void> {
@@ -802,12 +1090,23 @@ async function main(): Promise<void> {
   const bare = await serveDir(bareOut);
   try {
     const loads = await measureLoads(browser, game.url);
-    const { figures: classic, session } = await classicRound(browser, game.url);
+    const { figures: classic, session } = await classicRound(browser, game.url, DESK, SECONDS);
     const profile = PROFILE_SECONDS > 0 ? await profileRun(session, gameDir, () => steerAndTime(session, PROFILE_SECONDS, false, () => restartClassic(session))) : null;
     reportErrors('classic round', session.errors);
     await session.close();
-    const { figures: heaviest, profile: heavyProfile } = await heaviestRound(browser, game.url, gameDir);
+    const { figures: heaviest, profile: heavyProfile } = await heaviestRound(browser, game.url, gameDir, DESK, SECONDS, PROFILE_SECONDS);
     const bareFig = await barePage(browser, bare.url, classic.sprites.drawn, classic.sprites.textures);
+    const bareHeavy = await barePage(browser, bare.url, heaviest.sprites.drawn, heaviest.sprites.textures);
+
+    const phoneRun = await classicRound(browser, game.url, PHONE, PHONE_SECONDS);
+    reportErrors('phone classic round', phoneRun.session.errors);
+    await phoneRun.session.close();
+    const phoneClassic = phoneRun.figures;
+    const { figures: phoneHeaviest } = await heaviestRound(browser, game.url, gameDir, PHONE, PHONE_SECONDS, 0);
+    const phoneBare = await barePage(browser, bare.url, phoneClassic.sprites.drawn, phoneClassic.sprites.textures, PHONE);
+    const phoneBareHeavy = await barePage(browser, bare.url, phoneHeaviest.sprites.drawn, phoneHeaviest.sprites.textures, PHONE);
+
+    const slow = await measureSlowLoads(browser, game.url);
 
     const firstFrameMs = Math.round(median(loads.firstFrame));
     const homeReadyMs = Math.round(median(loads.homeReady));
@@ -818,16 +1117,51 @@ async function main(): Promise<void> {
     console.log(`                            home's first button active: ${loads.homeReady.map((v) => Math.round(v)).join(', ')} ms -> median ${homeReadyMs} ms`);
     console.log('');
     console.log('JS per frame: every requestAnimationFrame callback of a frame (the game\'s step and draw), ms');
-    console.log('run        frames    fps   median      p95    worst  sprites  on screen textures   game\'s own p50 / p95 (last 240)');
+    const head = `${'run'.padEnd(22)} frames    fps   median      p95      p99    worst  sprites  on screen textures   game's own p50 / p95 (last 240)`;
+    console.log(head);
     console.log(row('classic', classic));
     console.log(row('heaviest', heaviest));
     console.log(row('bare pixi', bareFig));
+    console.log(row('bare pixi, heaviest', bareHeavy));
     console.log(`  classic: seeded ${SEED}, ${SECONDS} s of a scripted figure-eight drag; ${classic.notes.join('; ')}`);
     console.log(`  heaviest: roar at skill level 10, school lifted to level 10 (open water), shielded; ${heaviest.notes.join('; ')}`);
-    console.log(`  bare pixi: full pixi.js (package root), one flat stage of moving sprites, ${bareFig.sprites.textures} textures`);
+    console.log(`  bare pixi: full pixi.js (package root), one flat stage of moving sprites at each round's count; ${bareFig.notes.join('; ')}; heaviest: ${bareHeavy.notes.join('; ')}`);
+    console.log(`  median over bare pixi at the same count: classic ${ratio(classic.medianMs, bareFig.medianMs)}, heaviest ${ratio(heaviest.medianMs, bareHeavy.medianMs)}`);
     console.log(
       `  sprites: Pixi leaves (sprite, sliced, tiled, mesh) visible, renderable, not masks, alpha > 0 on the stage last rendered; median of samples. Kinds (classic): ${JSON.stringify(classic.sprites.byKind)}; heaviest: ${JSON.stringify(heaviest.sprites.byKind)}; containers: classic ${classic.sprites.containers}, heaviest ${heaviest.sprites.containers}`,
     );
+    console.log('');
+    console.log(`phone: ${PHONE.viewport.width}x${PHONE.viewport.height} CSS px at DPR ${PHONE.dpr}, CPU slowed ${PHONE.cpuRate}x (CDP), ${PHONE_SECONDS} s steered; JS per frame, ms`);
+    console.log(head);
+    console.log(row('phone classic', phoneClassic));
+    console.log(row('phone heaviest', phoneHeaviest));
+    console.log(row('phone bare pixi', phoneBare));
+    console.log(row('phone bare, heaviest', phoneBareHeavy));
+    console.log(`  classic: ${phoneClassic.notes.join('; ')}`);
+    console.log(`  heaviest: ${phoneHeaviest.notes.join('; ')}`);
+    console.log(`  bare pixi: ${phoneBare.notes.join('; ')}; heaviest: ${phoneBareHeavy.notes.join('; ')}`);
+    console.log(`  median over bare pixi at the same count: classic ${ratio(phoneClassic.medianMs, phoneBare.medianMs)}, heaviest ${ratio(phoneHeaviest.medianMs, phoneBareHeavy.medianMs)}`);
+    console.log('');
+    console.log('split of a frame: the game\'s step, the sync to Pixi (the draw before its render call), Pixi\'s render;');
+    console.log('  mean ms a frame of the game\'s 240-frame window, read at each sample of the timed round and averaged');
+    console.log(`${'run'.padEnd(22)}     step     sync   render      sum`);
+    console.log(splitRow('classic', classic));
+    console.log(splitRow('heaviest', heaviest));
+    console.log(splitRow('phone classic', phoneClassic));
+    console.log(splitRow('phone heaviest', phoneHeaviest));
+    console.log('');
+    console.log(
+      `load profile: ${LOAD_PHONE.viewport.width}x${LOAD_PHONE.viewport.height} at DPR ${LOAD_PHONE.dpr}, CPU ${LOAD_PHONE.cpuRate}x, slow 4G (${SLOW_4G.latency} ms latency, 1474 kbit/s down, 675 up), ${SLOW_LOADS} loads each`,
+    );
+    for (const line of loadLines('cold (fresh context)', slow.cold)) {
+      console.log(line);
+    }
+    for (const line of loadLines('warm (worker, offline)', slow.warm)) {
+      console.log(line);
+    }
+    if (!slow.warmControlled) {
+      console.log('  warning: the service worker did not control every warm load');
+    }
     printProfile('classic round', profile);
     printProfile('heaviest round', heavyProfile);
     console.log(`total ${Math.round((Date.now() - began) / 1000)} s`);
@@ -837,6 +1171,9 @@ async function main(): Promise<void> {
       maxMs: f.maxMs,
       sprites: f.sprites.drawn,
     });
+    const js = (f: RoundFigures): { jsP50: number; jsP95: number; jsP99: number } => ({ jsP50: f.medianMs, jsP95: f.p95Ms, jsP99: f.p99Ms });
+    const none: FrameSplit = { stepMs: NaN, syncMs: NaN, renderMs: NaN };
+    const loadMedian = (runs: LoadRun[], of: (r: LoadRun) => number): number => (runs.length ? Math.round(median(runs.map(of))) : NaN);
     console.log(
       JSON.stringify({
         firstFrameMs,
@@ -844,6 +1181,15 @@ async function main(): Promise<void> {
         classic: pick(classic),
         heaviest: pick(heaviest),
         bare: { medianMs: bareFig.medianMs, p95Ms: bareFig.p95Ms, sprites: bareFig.sprites.drawn },
+        bareHeaviest: { medianMs: bareHeavy.medianMs, p95Ms: bareHeavy.p95Ms, sprites: bareHeavy.sprites.drawn },
+        phone: { classic: js(phoneClassic), heaviest: js(phoneHeaviest) },
+        load: {
+          coldFirstFrameMs: loadMedian(slow.cold, (r) => r.firstFrame),
+          coldHomeMs: loadMedian(slow.cold, (r) => r.home),
+          warmFirstFrameMs: loadMedian(slow.warm, (r) => r.firstFrame),
+          warmHomeMs: loadMedian(slow.warm, (r) => r.home),
+        },
+        split: { classic: classic.split ?? none, heaviest: heaviest.split ?? none },
       }),
     );
   } finally {

@@ -92,3 +92,76 @@ describe('FrameLoop', () => {
     expect(loop.firstFrameAt).toBe(102);
   });
 });
+
+/**
+ * A loop whose step, draw and submit take the given milliseconds of a fake clock; a frame's draw
+ * may throw before the submit. `nows` counts the clock reads.
+ */
+function splitLoop(split: boolean) {
+  let clock = 0;
+  let nows = 0;
+  let rendered = 0;
+  let pending: ((t: number) => void) | null = null;
+  let work = { step: 0, sync: 0, render: 0, drawThrows: false };
+  const loop = new FrameLoop({
+    step: () => {
+      clock += work.step;
+    },
+    draw: () => {
+      clock += work.sync;
+      if (work.drawThrows) {
+        throw new Error('lost context');
+      }
+      clock += work.render;
+      rendered += work.render;
+    },
+    now: () => {
+      nows++;
+      return clock;
+    },
+    requestFrame: (cb) => {
+      pending = cb;
+      return 1;
+    },
+    cancelFrame: () => {},
+    renderedMs: split ? () => rendered : undefined,
+  });
+  const frames = (n: number, w: Partial<typeof work>): void => {
+    work = { step: 0, sync: 0, render: 0, drawThrows: false, ...w };
+    for (let i = 0; i < n; i++) {
+      clock += 16;
+      const cb = pending!;
+      pending = null;
+      cb(clock);
+    }
+  };
+  return { loop, frames, nows: () => nows };
+}
+
+describe('FrameLoop split of a frame', () => {
+  it('gives the mean step, sync and render of the window, a draw that threw adding no render', () => {
+    Log.setSink(() => {});
+    const { loop, frames } = splitLoop(true);
+    loop.start();
+    frames(3, { step: 4, sync: 2, render: 1 });
+    frames(1, { step: 4, sync: 2, drawThrows: true });
+    expect(loop.stats().split).toEqual({ stepMs: 4, syncMs: 2, renderMs: 0.75 });
+  });
+
+  it('forgets frames older than its window', () => {
+    const { loop, frames } = splitLoop(true);
+    loop.start();
+    frames(240, { step: 10, sync: 10, render: 10 });
+    frames(239, { step: 1, sync: 2, render: 3 });
+    frames(1, { step: 241, sync: 2, render: 3 });
+    expect(loop.stats().split).toEqual({ stepMs: 2, syncMs: 2, renderMs: 3 });
+  });
+
+  it('without the renderer total keeps no split and reads the clock twice a frame', () => {
+    const { loop, frames, nows } = splitLoop(false);
+    loop.start();
+    frames(5, { step: 3, sync: 1, render: 1 });
+    expect(nows()).toBe(10);
+    expect(loop.stats().split).toBeUndefined();
+  });
+});

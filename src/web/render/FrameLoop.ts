@@ -4,6 +4,15 @@ export interface FrameStats {
   frames: number;
   fps: number;
   frameMs: { p50: number; p95: number };
+  /** Mean milliseconds a frame over the window; only from a loop given `renderedMs`. */
+  split?: FrameSplit;
+}
+
+/** A frame's work in three: the game's step, the draw up to the renderer's submit, the submit. */
+export interface FrameSplit {
+  stepMs: number;
+  syncMs: number;
+  renderMs: number;
 }
 
 export interface FrameLoopOptions {
@@ -16,6 +25,11 @@ export interface FrameLoopOptions {
   cancelFrame?: (id: number) => void;
   /** Longest step in seconds; a tab coming back from the background must not jump the game. */
   maxDt?: number;
+  /**
+   * The renderer's running total of milliseconds spent submitting frames. Given, the loop also
+   * times the step apart from the draw and keeps each frame's split; left out, it costs nothing.
+   */
+  renderedMs?: () => number;
 }
 
 const WINDOW = 240;
@@ -36,6 +50,9 @@ export class FrameLoop {
   private readonly work = new Float64Array(WINDOW);
   private readonly intervals = new Float64Array(WINDOW);
   private readonly sorted = new Float64Array(WINDOW);
+  /** Per frame of the window: step, sync and render milliseconds, when the split is kept. */
+  private readonly splits: Float64Array | null;
+  private renderedBefore = 0;
   private filled = 0;
   private cursor = 0;
   private last = -1;
@@ -48,6 +65,7 @@ export class FrameLoop {
     this.requestFrame = options.requestFrame ?? ((cb) => requestAnimationFrame(cb));
     this.cancelFrame = options.cancelFrame ?? ((id) => cancelAnimationFrame(id));
     this.maxDt = options.maxDt ?? 0.1;
+    this.splits = options.renderedMs ? new Float64Array(WINDOW * 3) : null;
   }
 
   start(): void {
@@ -81,6 +99,7 @@ export class FrameLoop {
     } catch (err) {
       this.report('frame step', err);
     }
+    const stepped = this.splits ? this.now() : 0;
     try {
       this.options.draw(dt);
     } catch (err) {
@@ -93,6 +112,16 @@ export class FrameLoop {
     }
     this.work[this.cursor] = end - begin;
     this.intervals[this.cursor] = gap * 1000;
+    if (this.splits) {
+      // A total rather than the last frame's figure: a draw that threw or skipped the submit adds 0.
+      const rendered = this.options.renderedMs!();
+      const render = rendered - this.renderedBefore;
+      this.renderedBefore = rendered;
+      const at = this.cursor * 3;
+      this.splits[at] = stepped - begin;
+      this.splits[at + 1] = end - stepped - render;
+      this.splits[at + 2] = render;
+    }
     this.cursor = (this.cursor + 1) % WINDOW;
     this.filled = Math.min(WINDOW, this.filled + 1);
   };
@@ -100,7 +129,11 @@ export class FrameLoop {
   stats(): FrameStats {
     const n = this.filled;
     if (n === 0) {
-      return { frames: this.frames, fps: 0, frameMs: { p50: 0, p95: 0 } };
+      const none: FrameStats = { frames: this.frames, fps: 0, frameMs: { p50: 0, p95: 0 } };
+      if (this.splits) {
+        none.split = { stepMs: 0, syncMs: 0, renderMs: 0 };
+      }
+      return none;
     }
     let total = 0;
     for (let i = 0; i < n; i++) {
@@ -109,11 +142,23 @@ export class FrameLoop {
     const s = this.sorted.subarray(0, n);
     s.set(this.work.subarray(0, n));
     s.sort();
-    return {
+    const out: FrameStats = {
       frames: this.frames,
       fps: total > 0 ? Math.round((n * 1000 * 10) / total) / 10 : 0,
       frameMs: { p50: round2(percentile(s, 0.5)), p95: round2(percentile(s, 0.95)) },
     };
+    if (this.splits) {
+      let step = 0;
+      let sync = 0;
+      let render = 0;
+      for (let i = 0; i < n * 3; i += 3) {
+        step += this.splits[i]!;
+        sync += this.splits[i + 1]!;
+        render += this.splits[i + 2]!;
+      }
+      out.split = { stepMs: round3(step / n), syncMs: round3(sync / n), renderMs: round3(render / n) };
+    }
+    return out;
   }
 
   private report(what: string, err: unknown): void {
@@ -132,4 +177,8 @@ function percentile(sorted: Float64Array, q: number): number {
 
 function round2(v: number): number {
   return Math.round(v * 100) / 100;
+}
+
+function round3(v: number): number {
+  return Math.round(v * 1000) / 1000;
 }

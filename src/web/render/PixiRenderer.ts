@@ -66,6 +66,9 @@ export class PixiRenderer {
   private contextLost = false;
   /** Frames actually drawn. */
   drawnFrames = 0;
+  /** Set on a test page: `renderedMs` then sums the milliseconds spent in Pixi's render. */
+  timeRender = false;
+  renderedMs = 0;
 
   private constructor(
     readonly renderer: WebGLRenderer,
@@ -153,7 +156,11 @@ export class PixiRenderer {
     if (this.isContextLost) {
       return;
     }
+    const renderFrom = this.timeRender ? performance.now() : 0;
     this.renderer.render({ container: this.stage, transform: this.pageToCanvas });
+    if (this.timeRender) {
+      this.renderedMs += performance.now() - renderFrom;
+    }
     this.drawnFrames++;
   }
 

@@ -1,6 +1,7 @@
 // The baseline for the browser bench: plain Pixi from the package root (the full library, not the
 // game's slim module), drawing `n` moving sprites from `textures` canvas-painted textures, one
-// WebGL renderer set up as the game sets up its own, one requestAnimationFrame loop.
+// WebGL renderer set up as the game sets up its own, one requestAnimationFrame loop. Textures are
+// painted at the page's pixel ratio and say so, so a sprite covers its CSS size at any ratio.
 import * as PIXI from 'pixi.js';
 
 const params = new URLSearchParams(location.search);
@@ -20,7 +21,7 @@ function blob(hue: number, size: number, resolution: number): PIXI.Texture {
   ctx.beginPath();
   ctx.ellipse(size / 2, size / 2, size / 2, size / 3, 0, 0, Math.PI * 2);
   ctx.fill();
-  return PIXI.Texture.from(canvas);
+  return new PIXI.Texture({ source: new PIXI.CanvasSource({ resource: canvas, resolution }) });
 }
 
 async function main(): Promise<void> {
@@ -69,7 +70,13 @@ async function main(): Promise<void> {
     renderer.render({ container: stage });
   };
   requestAnimationFrame(frame);
-  (window as unknown as { __bare: { sprites: number; textures: number } }).__bare = { sprites: count, textures: textureCount };
+  const first = textures[0]!;
+  (window as unknown as { __bare: object }).__bare = {
+    sprites: count,
+    textures: textureCount,
+    spriteCss: first.width,
+    spritePixels: first.source.pixelWidth,
+  };
 }
 
 void main();
