@@ -1,4 +1,5 @@
 import { Container } from './pixi';
+import { BurstLayer } from './BurstLayer';
 import type { Camera } from '../../engine/core/Camera';
 import { Node } from '../../engine/core/Node';
 import type { CullBox, DrawContext } from './DrawnPart';
@@ -8,6 +9,8 @@ import type { Viewport } from './Viewport';
 
 /** Views of nodes that left the tree kept for their return (pooled creatures come back soon). */
 const PARKED_CAP = 256;
+/** Faded children a parent may keep for views that went, beyond one per live child. */
+const GHOSTS_MIN = 16;
 
 /**
  * One camera's mirror of the scene: only the branches that hold something this camera draws.
@@ -36,6 +39,12 @@ export class CameraLayer {
   private x1 = 0;
   private y1 = 0;
   private readonly box: CullBox = { cx: 0, cy: 0, r: 0 };
+  /** One-shot effects of this camera, drawn in the container of the view that holds them. */
+  readonly bursts = new BurstLayer();
+  private burstAnchor: NodeView | null = null;
+  /** The first view holding a burst effect seen by the running rebuild. */
+  private burstParent: NodeView | null = null;
+  private readonly chain: Container[] = [];
   private seenGroups: readonly string[] = [];
   private seenGroupsKey = '';
 
@@ -64,9 +73,11 @@ export class CameraLayer {
     this.list = this.prevList;
     this.prevList = prev;
     this.list.length = 0;
+    this.burstParent = null;
     const top = scene ? this.visit(scene, ctx, 0) : null;
     this.seenTree = Node.treeVersion;
     setChildren(this.root, top ? [top.container] : []);
+    this.anchorBursts();
     for (const [node, view] of this.views) {
       if (view.mark !== this.mark) {
         this.views.delete(node);
@@ -75,8 +86,24 @@ export class CameraLayer {
     }
   }
 
+  /**
+   * Keeps the burst layer where it is, even while its view is away (parked views stay faded in
+   * place and mostly come back); it moves only when effects show up under another view.
+   */
+  private anchorBursts(): void {
+    const next = this.burstParent;
+    if (!next || next === this.burstAnchor) {
+      return;
+    }
+    this.bursts.detach();
+    this.burstAnchor = next;
+    this.layOut(next);
+  }
+
   private park(view: NodeView): void {
-    view.container.removeFromParent();
+    // Left where it is, faded: a pooled node coming back to the same parent takes it up again
+    // without changing Pixi's structure.
+    view.container.alpha = 0;
     if (!view.node.isValid) {
       view.destroy();
       return;
@@ -93,6 +120,8 @@ export class CameraLayer {
     const view = this.parked.get(node);
     if (view) {
       this.parked.delete(node);
+      // Still faded in place somewhere: back under the same parent it may keep that place.
+      view.returned = view.container.parent !== null;
       view.culled = false;
       view.invalidate();
     }
@@ -124,14 +153,19 @@ export class CameraLayer {
   sync(ctx: DrawContext): void {
     const list = this.list;
     const cull = this.placed;
+    const anchor = this.burstAnchor;
+    this.bursts.begin(anchor ? anchor.node : null);
     for (let i = 0; i < list.length; i++) {
       const v = list[i]!;
       if (cull && v.end === i + 1) {
         const off = this.offCamera(v);
         if (off !== v.culled) {
           v.culled = off;
-          if (v.parentView) {
-            this.layOut(v.parentView);
+          if (off) {
+            // Faded in place: a hidden or removed child would rebuild Pixi's instructions.
+            v.container.alpha = 0;
+          } else {
+            v.invalidate();
           }
         }
         if (off) {
@@ -139,7 +173,29 @@ export class CameraLayer {
         }
       }
       v.sync(ctx);
+      if (v.burst && anchor) {
+        this.drawBurst(v, anchor.node);
+      }
     }
+    this.bursts.end();
+  }
+
+  private drawBurst(v: NodeView, space: Node): void {
+    const chain = this.chain;
+    if (!v.burstChain(chain)) {
+      return;
+    }
+    for (const c of chain) {
+      if (!c.visible) {
+        return;
+      }
+    }
+    // Opacity cascades from the nodes between the effect and the layer's own.
+    let alpha = 1;
+    for (let n = v.node.parent; n && n !== space; n = n.parent) {
+      alpha *= n.opacity / 255;
+    }
+    this.bursts.draw(v.node, chain, alpha, chain[2]?.tint ?? 0xffffff);
   }
 
   /** Whether a leaf's parts lie wholly outside the camera's rectangle. */
@@ -155,27 +211,30 @@ export class CameraLayer {
     return x + r < this.x0 || x - r > this.x1 || y + r < this.y0 || y - r > this.y1;
   }
 
-  /** Sets a view's container children from its kept child views, leaving the culled ones out. */
+  /** Sets a view's container children from its kept child views. */
   private layOut(view: NodeView): void {
     const head: Container[] = [];
     view.headChildren(head);
-    const kids: Container[] = [];
+    const kids: NodeView[] = [];
     const list = this.list;
     for (let i = view.first + 1; i < view.end; i = list[i]!.end) {
       const kid = list[i]!;
-      if (!kid.culled) {
-        kids.push(kid.container);
+      if (!kid.burst) {
+        kids.push(kid);
       }
     }
     this.place(view, head, kids);
   }
 
-  private place(view: NodeView, head: Container[], kids: readonly Container[]): void {
+  private place(view: NodeView, head: Container[], kids: readonly NodeView[]): void {
+    if (view === this.burstAnchor) {
+      head.push(this.bursts.container);
+    }
     if (view.kids === view.container) {
-      setChildren(view.container, head.concat(kids));
+      placeKids(view.container, head, kids);
     } else {
       setChildren(view.container, head);
-      setChildren(view.kids, kids);
+      placeKids(view.kids, NO_HEAD, kids);
     }
   }
 
@@ -211,6 +270,7 @@ export class CameraLayer {
     this.views.clear();
     this.parked.clear();
     this.list.length = 0;
+    this.bursts.destroy();
     this.root.destroy();
   }
 
@@ -271,6 +331,7 @@ export class CameraLayer {
         return null;
       }
       view = new NodeView(node);
+      owners.set(view.container, view);
       view.refreshParts(drawn, ctx);
       this.views.set(node, view);
       this.list[at] = view;
@@ -284,13 +345,16 @@ export class CameraLayer {
     view.mark = this.mark;
     view.first = at;
     view.end = this.list.length;
+    view.burst = view.burstChain(this.chain);
     const head: Container[] = [];
     view.headChildren(head);
-    const shown: Container[] = [];
+    const shown: NodeView[] = [];
     for (const kv of kids) {
       kv.parentView = view;
-      if (!kv.culled) {
-        shown.push(kv.container);
+      if (kv.burst) {
+        this.burstParent ??= view;
+      } else {
+        shown.push(kv);
       }
     }
     this.place(view, head, shown);
@@ -309,6 +373,95 @@ function hasParts(node: Node): boolean {
     }
   }
   return false;
+}
+
+const NO_HEAD: readonly Container[] = Object.freeze([]);
+
+/** Each view's container to its view, to know what a faded child was. */
+const owners = new WeakMap<Container, NodeView>();
+
+/**
+ * Sets `parent`'s children to `head` then the kids' containers in the tree's order, with one
+ * give: a kid that came back to the parent it left (a pooled node, its container faded in place
+ * meanwhile) may keep its old place among the siblings of its z-index, so a pool return changes
+ * nothing. Faded children of views that went stay in place too (up to one per live kid, or
+ * `GHOSTS_MIN`), ready for their return.
+ */
+function placeKids(parent: Container, head: readonly Container[], kids: readonly NodeView[]): void {
+  const have = parent.children;
+  const room = Math.max(GHOSTS_MIN, kids.length);
+  const byContainer = kidIndex(kids);
+  let same = have.length >= head.length + kids.length && have.length - head.length - kids.length <= room;
+  for (let i = 0; same && i < head.length; i++) {
+    same = have[i] === head[i];
+  }
+  for (let i = 0; same && i < kids.length; i++) {
+    same = kids[i]!.container.parent === parent;
+  }
+  if (same) {
+    let z = -Infinity;
+    let next = 0;
+    for (let i = head.length; same && i < have.length; i++) {
+      const at = byContainer.get(have[i]!);
+      if (at === undefined) {
+        continue;
+      }
+      const kv = kids[at]!;
+      same = kv.node.zIndex >= z;
+      z = kv.node.zIndex;
+      if (same && !kv.returned) {
+        while (next < kids.length && kids[next]!.returned) {
+          next++;
+        }
+        same = next === at;
+        next++;
+      }
+    }
+    if (same) {
+      return;
+    }
+  }
+  // Kids in the tree's order; each faded child after the kid it followed, within its z-index.
+  const headSet = new Set(head);
+  const items: { c: Container; z: number; at: number }[] = [];
+  let after = -1;
+  let ghosts = 0;
+  for (const c of have) {
+    const at = byContainer.get(c);
+    if (at !== undefined) {
+      after = at;
+    } else if (!headSet.has(c) && ghosts < room) {
+      // A kid that went (its view is parked after the walk): faded now, kept for its return.
+      const gone = owners.get(c);
+      if (gone) {
+        c.alpha = 0;
+        ghosts++;
+        items.push({ c, z: gone.node.zIndex, at: after + ghosts / (room + 1) });
+      }
+    }
+  }
+  for (let i = 0; i < kids.length; i++) {
+    const kv = kids[i]!;
+    kv.returned = false;
+    items.push({ c: kv.container, z: kv.node.zIndex, at: i });
+  }
+  items.sort((a, b) => a.z - b.z || a.at - b.at);
+  const want: Container[] = [...head];
+  for (const it of items) {
+    want.push(it.c);
+  }
+  setChildren(parent, want);
+}
+
+const kidMap = new Map<Container, number>();
+
+/** The kids' containers to their index; one shared map, valid until the next call. */
+function kidIndex(kids: readonly NodeView[]): Map<Container, number> {
+  kidMap.clear();
+  for (let i = 0; i < kids.length; i++) {
+    kidMap.set(kids[i]!.container, i);
+  }
+  return kidMap;
 }
 
 /** Reorders a container's children to `want`, touching it only when they differ. */
