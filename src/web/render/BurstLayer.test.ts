@@ -165,16 +165,16 @@ describe('BurstLayer', () => {
         p.removeFromParent();
       }
       s.frame();
-      expect(shownSlots(s.layer)).toEqual([]);
+      expect(shownSlots(s.layer)).toHaveLength(0);
     }
     // Three puffs of up to three sprites: nine slots made once, then only reused.
     expect(most).toBe(9);
     expect(keep.size).toBe(9);
     expect(s.layer.bursts.slotCount).toBe(9);
-    expect(new Set(parentOf)).toEqual(new Set([waterBox]));
+    expect(parentOf.every((p) => p === waterBox)).toBe(true);
     // The water's container holds the burst layer only: effects coming and going never touch it.
     for (const kids of stage) {
-      expect(kids).toEqual([s.layer.bursts.container]);
+      expect(kids.length === 1 && kids[0] === s.layer.bursts.container).toBe(true);
     }
     // Idle slots are faded, never hidden: hiding one would rebuild the group's draw list.
     expect(s.layer.bursts.container.children.every((c) => c.visible)).toBe(true);

@@ -108,14 +108,6 @@ function mirroredChildren(layer: CameraLayer, n: Node): string[] {
   return names;
 }
 
-/** Of those, the ones not faded out (culled or gone). */
-function shownChildren(layer: CameraLayer, n: Node): string[] {
-  return mirroredChildren(layer, n).filter((name) => {
-    const other = name === n.name ? n : n.getChildByName(name)!;
-    return layer.viewOf(other)!.container.alpha > 0;
-  });
-}
-
 /** Every container under the layer's root with its children, to see whether Pixi's tree changed. */
 function structure(layer: CameraLayer): Map<Container, Container[]> {
   const out = new Map<Container, Container[]>();
@@ -127,11 +119,18 @@ function structure(layer: CameraLayer): Map<Container, Container[]> {
   return out;
 }
 
-function expectSameStructure(before: Map<Container, Container[]>, after: Map<Container, Container[]>): void {
-  expect([...after.keys()]).toEqual([...before.keys()]);
-  for (const [c, kids] of before) {
-    expect(after.get(c)).toEqual(kids);
+/** Whether two snapshots hold the very same containers with the very same children. */
+function sameStructure(a: Map<Container, Container[]>, b: Map<Container, Container[]>): boolean {
+  if (a.size !== b.size) {
+    return false;
   }
+  for (const [c, kids] of a) {
+    const other = b.get(c);
+    if (!other || other.length !== kids.length || kids.some((k, i) => other[i] !== k)) {
+      return false;
+    }
+  }
+  return true;
 }
 
 describe('CameraLayer', () => {
@@ -166,84 +165,26 @@ describe('CameraLayer', () => {
     expect(destroyed).toEqual(['b']);
   });
 
-  describe.each<[string, (n: Node, world: Node, step: () => void) => void]>([
-    [
-      'goes back to its pool and is taken again',
-      (n, world, step) => {
-        n.removeFromParent();
-        step();
-        world.addChild(n);
-      },
-    ],
-    [
-      'is switched off and on',
-      (n, _world, step) => {
-        n.active = false;
-        step();
-        n.active = true;
-      },
-    ],
-    ['is charmed into another group the camera draws', (n) => (n.group = 'charmed')],
-  ])('a node that %s', (_label, change) => {
-    it("changes nothing in Pixi's tree and is drawn again as before", () => {
-      const { layer, root, world, cam } = scene();
-      cam.groups = ['default', 'charmed'];
-      const pool = [0, 1, 2, 3, 4].map((i) => {
-        const n = new Node(`p${i}`);
-        n.addComponent(Dot);
-        world.addChild(n);
-        return n;
-      });
-      const step = (): void => {
-        layer.groupsChanged();
-        layer.rebuild(root, ctx);
-        layer.sync(ctx);
-      };
-      step();
-      const before = structure(layer);
-      const n = pool[2]!;
-      const view = layer.viewOf(n);
-      let shownWhileAway: string[] | null = null;
-      change(n, world, () => {
-        step();
-        shownWhileAway = mirroredChildren(layer, world).filter((name) => layer.viewOf(world.getChildByName(name)!)!.container.alpha > 0);
-        expect(view!.container.alpha).toBe(0);
-      });
-      step();
-      expectSameStructure(before, structure(layer));
-      expect(layer.viewOf(n)).toBe(view);
-      expect(view!.container.alpha).toBe(1);
-      if (shownWhileAway) {
-        expect(shownWhileAway).not.toContain('p2');
-      }
-    });
-  });
-
-  it('keeps a bounded number of faded children for views that went, and a newcomer where the tree has it', () => {
-    const { layer, root, world, a, b } = scene();
-    const many = Array.from({ length: 40 }, (_, i) => {
-      const n = new Node(`m${i}`);
-      n.addComponent(Dot);
-      world.addChild(n);
-      return n;
-    });
-    layer.rebuild(root, ctx);
-    for (const n of many) {
-      n.removeFromParent();
-    }
-    layer.rebuild(root, ctx);
-    const kids = layer.viewOf(world)!.kids.children;
-    // a and b live, at most 16 faded ones kept for returns.
-    expect(kids.length).toBeLessThanOrEqual(2 + 16);
-    expect(kids.filter((c) => c.alpha > 0)).toEqual([layer.viewOf(b)!.container, layer.viewOf(a)!.container]);
-    // A node never drawn before, z-index between b's and a's, is drawn between them.
-    const mid = new Node('mid');
-    mid.zIndex = 1.5;
-    mid.addComponent(Dot);
-    world.addChild(mid);
-    layer.rebuild(root, ctx);
-    layer.sync(ctx);
-    expect(shownChildren(layer, world)).toEqual(['b', 'mid', 'a']);
+  it("moves nothing in Pixi's tree when a node is charmed into another group its camera draws", () => {
+    const { layer, root, cam, world, a } = scene();
+    cam.groups = ['default', 'charmed'];
+    const frame = (): void => {
+      layer.groupsChanged();
+      layer.rebuild(root, ctx);
+      layer.sync(ctx);
+    };
+    frame();
+    const before = structure(layer);
+    const view = layer.viewOf(a);
+    a.group = 'charmed';
+    frame();
+    expect(layer.viewOf(a)).toBe(view);
+    expect(sameStructure(before, structure(layer))).toBe(true);
+    // A group the camera does not draw takes it off the stage.
+    a.group = 'UI';
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b']);
+    expect(sameStructure(before, structure(layer))).toBe(false);
   });
 
   it('keeps at most a bounded number of views of nodes that left the tree, dropping the oldest', () => {
@@ -385,7 +326,7 @@ describe('CameraLayer', () => {
     expect(parts.get('a')!.display.visible).toBe(false);
   });
 
-  it('culls a leaf wholly off camera by fading it in place, and brings it back', () => {
+  it('culls a leaf wholly off camera, keeps its place among its siblings and brings it back', () => {
     const { layer, root, world, cam, a, b } = scene();
     const round = new Node('round');
     round.zIndex = 1;
@@ -405,40 +346,35 @@ describe('CameraLayer', () => {
       layer.sync(ctx);
     };
     frame();
-    expect(shownChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
     const synced = parts.get('round')!.syncs;
-    const before = structure(layer);
     // Just past the right edge: the circle of 10 units no longer meets the view.
     round.setPosition(371, 0);
     plain.setPosition(5000, 0);
     frame();
     frame();
-    expect(shownChildren(layer, world)).toEqual(['b', 'a', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'a', 'plain']);
     expect(parts.get('round')!.syncs).toBe(synced);
-    // Culling moved nothing in Pixi's tree: a removed or hidden child would rebuild its draw list.
-    expectSameStructure(before, structure(layer));
     // Still meeting the edge counts as on camera; so does a camera that moved to it.
     round.setPosition(369, 0);
     frame();
-    expect(shownChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
     expect(parts.get('round')!.syncs).toBe(synced + 1);
-    expect(layer.viewOf(round)!.container.alpha).toBe(1);
-    expectSameStructure(before, structure(layer));
     round.setPosition(2000, 0);
     frame();
     cam.node.setPosition(2000, 0);
     frame();
-    expect(shownChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['b', 'round', 'a', 'plain']);
     // A rebuild while culled keeps it out, and the sibling order holds when it returns.
     round.setPosition(0, 0);
     a.zIndex = 0;
     b.zIndex = 3;
     frame();
     layer.rebuild(root, ctx);
-    expect(shownChildren(layer, world)).toEqual(['a', 'b', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['a', 'b', 'plain']);
     cam.node.setPosition(0, 0);
     frame();
-    expect(shownChildren(layer, world)).toEqual(['a', 'round', 'b', 'plain']);
+    expect(mirroredChildren(layer, world)).toEqual(['a', 'round', 'b', 'plain']);
   });
 
   it.each([
@@ -480,6 +416,6 @@ describe('CameraLayer', () => {
     const corner = layer.root.toGlobal({ x: -360, y: -640 });
     expect([corner.x, corner.y]).toEqual([438, 720]);
     // Beside the column but on the page counts as on camera; past the page's edges does not.
-    expect(shownChildren(layer, world).filter((n) => n.startsWith('d'))).toEqual(dots.slice(1, 3).map((n) => n.name));
+    expect(mirroredChildren(layer, world).filter((n) => n.startsWith('d'))).toEqual(dots.slice(1, 3).map((n) => n.name));
   });
 });

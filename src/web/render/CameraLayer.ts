@@ -9,8 +9,6 @@ import type { Viewport } from './Viewport';
 
 /** Views of nodes that left the tree kept for their return (pooled creatures come back soon). */
 const PARKED_CAP = 256;
-/** Faded children a parent may keep for views that went, beyond one per live child. */
-const GHOSTS_MIN = 16;
 
 /**
  * One camera's mirror of the scene: only the branches that hold something this camera draws.
@@ -48,7 +46,10 @@ export class CameraLayer {
   private seenGroups: readonly string[] = [];
   private seenGroupsKey = '';
 
-  constructor(readonly camera: Camera) {}
+  constructor(readonly camera: Camera) {
+    // Its own render group: the camera's move changes one matrix instead of every child's.
+    this.root.isRenderGroup = true;
+  }
 
   /** True when the camera's group list changed since the last rebuild. */
   groupsChanged(): boolean {
@@ -87,8 +88,8 @@ export class CameraLayer {
   }
 
   /**
-   * Keeps the burst layer where it is, even while its view is away (parked views stay faded in
-   * place and mostly come back); it moves only when effects show up under another view.
+   * Keeps the burst layer where it is, even while its view is away (a parked view keeps its
+   * children and mostly comes back); it moves only when effects show up under another view.
    */
   private anchorBursts(): void {
     const next = this.burstParent;
@@ -101,9 +102,7 @@ export class CameraLayer {
   }
 
   private park(view: NodeView): void {
-    // Left where it is, faded: a pooled node coming back to the same parent takes it up again
-    // without changing Pixi's structure.
-    view.container.alpha = 0;
+    view.container.removeFromParent();
     if (!view.node.isValid) {
       view.destroy();
       return;
@@ -120,8 +119,6 @@ export class CameraLayer {
     const view = this.parked.get(node);
     if (view) {
       this.parked.delete(node);
-      // Still faded in place somewhere: back under the same parent it may keep that place.
-      view.returned = view.container.parent !== null;
       view.culled = false;
       view.invalidate();
     }
@@ -161,11 +158,8 @@ export class CameraLayer {
         const off = this.offCamera(v);
         if (off !== v.culled) {
           v.culled = off;
-          if (off) {
-            // Faded in place: a hidden or removed child would rebuild Pixi's instructions.
-            v.container.alpha = 0;
-          } else {
-            v.invalidate();
+          if (v.parentView) {
+            this.layOut(v.parentView);
           }
         }
         if (off) {
@@ -211,7 +205,7 @@ export class CameraLayer {
     return x + r < this.x0 || x - r > this.x1 || y + r < this.y0 || y - r > this.y1;
   }
 
-  /** Sets a view's container children from its kept child views. */
+  /** Sets a view's container children from its kept child views, leaving the culled ones out. */
   private layOut(view: NodeView): void {
     const head: Container[] = [];
     view.headChildren(head);
@@ -230,11 +224,17 @@ export class CameraLayer {
     if (view === this.burstAnchor) {
       head.push(this.bursts.container);
     }
+    const shown: Container[] = [];
+    for (const kv of kids) {
+      if (!kv.culled) {
+        shown.push(kv.container);
+      }
+    }
     if (view.kids === view.container) {
-      placeKids(view.container, head, kids);
+      setChildren(view.container, head.concat(shown));
     } else {
       setChildren(view.container, head);
-      placeKids(view.kids, NO_HEAD, kids);
+      setChildren(view.kids, shown);
     }
   }
 
@@ -331,7 +331,6 @@ export class CameraLayer {
         return null;
       }
       view = new NodeView(node);
-      owners.set(view.container, view);
       view.refreshParts(drawn, ctx);
       this.views.set(node, view);
       this.list[at] = view;
@@ -373,95 +372,6 @@ function hasParts(node: Node): boolean {
     }
   }
   return false;
-}
-
-const NO_HEAD: readonly Container[] = Object.freeze([]);
-
-/** Each view's container to its view, to know what a faded child was. */
-const owners = new WeakMap<Container, NodeView>();
-
-/**
- * Sets `parent`'s children to `head` then the kids' containers in the tree's order, with one
- * give: a kid that came back to the parent it left (a pooled node, its container faded in place
- * meanwhile) may keep its old place among the siblings of its z-index, so a pool return changes
- * nothing. Faded children of views that went stay in place too (up to one per live kid, or
- * `GHOSTS_MIN`), ready for their return.
- */
-function placeKids(parent: Container, head: readonly Container[], kids: readonly NodeView[]): void {
-  const have = parent.children;
-  const room = Math.max(GHOSTS_MIN, kids.length);
-  const byContainer = kidIndex(kids);
-  let same = have.length >= head.length + kids.length && have.length - head.length - kids.length <= room;
-  for (let i = 0; same && i < head.length; i++) {
-    same = have[i] === head[i];
-  }
-  for (let i = 0; same && i < kids.length; i++) {
-    same = kids[i]!.container.parent === parent;
-  }
-  if (same) {
-    let z = -Infinity;
-    let next = 0;
-    for (let i = head.length; same && i < have.length; i++) {
-      const at = byContainer.get(have[i]!);
-      if (at === undefined) {
-        continue;
-      }
-      const kv = kids[at]!;
-      same = kv.node.zIndex >= z;
-      z = kv.node.zIndex;
-      if (same && !kv.returned) {
-        while (next < kids.length && kids[next]!.returned) {
-          next++;
-        }
-        same = next === at;
-        next++;
-      }
-    }
-    if (same) {
-      return;
-    }
-  }
-  // Kids in the tree's order; each faded child after the kid it followed, within its z-index.
-  const headSet = new Set(head);
-  const items: { c: Container; z: number; at: number }[] = [];
-  let after = -1;
-  let ghosts = 0;
-  for (const c of have) {
-    const at = byContainer.get(c);
-    if (at !== undefined) {
-      after = at;
-    } else if (!headSet.has(c) && ghosts < room) {
-      // A kid that went (its view is parked after the walk): faded now, kept for its return.
-      const gone = owners.get(c);
-      if (gone) {
-        c.alpha = 0;
-        ghosts++;
-        items.push({ c, z: gone.node.zIndex, at: after + ghosts / (room + 1) });
-      }
-    }
-  }
-  for (let i = 0; i < kids.length; i++) {
-    const kv = kids[i]!;
-    kv.returned = false;
-    items.push({ c: kv.container, z: kv.node.zIndex, at: i });
-  }
-  items.sort((a, b) => a.z - b.z || a.at - b.at);
-  const want: Container[] = [...head];
-  for (const it of items) {
-    want.push(it.c);
-  }
-  setChildren(parent, want);
-}
-
-const kidMap = new Map<Container, number>();
-
-/** The kids' containers to their index; one shared map, valid until the next call. */
-function kidIndex(kids: readonly NodeView[]): Map<Container, number> {
-  kidMap.clear();
-  for (let i = 0; i < kids.length; i++) {
-    kidMap.set(kids[i]!.container, i);
-  }
-  return kidMap;
 }
 
 /** Reorders a container's children to `want`, touching it only when they differ. */

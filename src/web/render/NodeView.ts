@@ -29,8 +29,6 @@ export class NodeView {
   parentView: NodeView | null = null;
   /** Off camera: left out of its parent's container and not synced. */
   culled = false;
-  /** Came back from the parked views to a container it was still in; see `placeKids`. */
-  returned = false;
   /** Drawn by its layer's burst layer: its container is never placed on the stage. */
   burst = false;
 
