@@ -18,15 +18,35 @@ export interface Rig {
   destroy(): void;
 }
 
+/** How a rig is drawn. */
+export interface RigOptions {
+  /**
+   * A short one-shot effect whose `display` holds plain sprites only: a camera's burst layer
+   * draws copies of them and the rig itself stays off the stage.
+   */
+  burst?: boolean;
+}
+
 export type RigFactory = (data: SkeletonData, art: ArtTextures) => Rig;
 
 const rigs = new Map<string, RigFactory>();
+const bursts = new Set<string>();
 let fallback: RigFactory | null = null;
 
 /** Skeleton art name to rig builder; an unknown name gets the fallback rig. */
 export const RigRegistry = {
-  register(name: string, factory: RigFactory): void {
+  register(name: string, factory: RigFactory, options: RigOptions = {}): void {
     rigs.set(name, factory);
+    if (options.burst) {
+      bursts.add(name);
+    } else {
+      bursts.delete(name);
+    }
+  },
+
+  /** Whether the rig of this art name is drawn by the burst layer. */
+  isBurst(name: string): boolean {
+    return bursts.has(name);
   },
 
   setFallback(factory: RigFactory): void {

@@ -215,8 +215,8 @@ const poseSkillTitle: EffectPose = (rig, animation, time, duration) => {
 };
 
 export function registerEffectRigs(): void {
-  RigRegistry.register('deathPuff', effect((rig) => buildBurst(rig, 'bubble', 1, 0), poseDeathPuff));
-  RigRegistry.register('mergeFlash', effect((rig) => buildBurst(rig, 'particleDot', 3, RAYS), poseMergeFlash));
+  RigRegistry.register('deathPuff', effect((rig) => buildBurst(rig, 'bubble', 1, 0), poseDeathPuff), { burst: true });
+  RigRegistry.register('mergeFlash', effect((rig) => buildBurst(rig, 'particleDot', 3, RAYS), poseMergeFlash), { burst: true });
   RigRegistry.register(
     'ring',
     effect((rig) => {

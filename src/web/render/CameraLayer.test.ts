@@ -108,6 +108,31 @@ function mirroredChildren(layer: CameraLayer, n: Node): string[] {
   return names;
 }
 
+/** Every container under the layer's root with its children, to see whether Pixi's tree changed. */
+function structure(layer: CameraLayer): Map<Container, Container[]> {
+  const out = new Map<Container, Container[]>();
+  const walk = (c: Container): void => {
+    out.set(c, [...c.children]);
+    c.children.forEach(walk);
+  };
+  walk(layer.root);
+  return out;
+}
+
+/** Whether two snapshots hold the very same containers with the very same children. */
+function sameStructure(a: Map<Container, Container[]>, b: Map<Container, Container[]>): boolean {
+  if (a.size !== b.size) {
+    return false;
+  }
+  for (const [c, kids] of a) {
+    const other = b.get(c);
+    if (!other || other.length !== kids.length || kids.some((k, i) => other[i] !== k)) {
+      return false;
+    }
+  }
+  return true;
+}
+
 describe('CameraLayer', () => {
   it('mirrors only the branches its camera draws, children in z-order', () => {
     const { layer, canvas, world, ui, empty } = scene();
@@ -138,6 +163,28 @@ describe('CameraLayer', () => {
     b.destroy();
     layer.rebuild(root, ctx);
     expect(destroyed).toEqual(['b']);
+  });
+
+  it("moves nothing in Pixi's tree when a node is charmed into another group its camera draws", () => {
+    const { layer, root, cam, world, a } = scene();
+    cam.groups = ['default', 'charmed'];
+    const frame = (): void => {
+      layer.groupsChanged();
+      layer.rebuild(root, ctx);
+      layer.sync(ctx);
+    };
+    frame();
+    const before = structure(layer);
+    const view = layer.viewOf(a);
+    a.group = 'charmed';
+    frame();
+    expect(layer.viewOf(a)).toBe(view);
+    expect(sameStructure(before, structure(layer))).toBe(true);
+    // A group the camera does not draw takes it off the stage.
+    a.group = 'UI';
+    frame();
+    expect(mirroredChildren(layer, world)).toEqual(['b']);
+    expect(sameStructure(before, structure(layer))).toBe(false);
   });
 
   it('keeps at most a bounded number of views of nodes that left the tree, dropping the oldest', () => {

@@ -1,4 +1,5 @@
 import { Container } from './pixi';
+import { BurstLayer } from './BurstLayer';
 import type { Camera } from '../../engine/core/Camera';
 import { Node } from '../../engine/core/Node';
 import type { CullBox, DrawContext } from './DrawnPart';
@@ -36,10 +37,19 @@ export class CameraLayer {
   private x1 = 0;
   private y1 = 0;
   private readonly box: CullBox = { cx: 0, cy: 0, r: 0 };
+  /** One-shot effects of this camera, drawn in the container of the view that holds them. */
+  readonly bursts = new BurstLayer();
+  private burstAnchor: NodeView | null = null;
+  /** The first view holding a burst effect seen by the running rebuild. */
+  private burstParent: NodeView | null = null;
+  private readonly chain: Container[] = [];
   private seenGroups: readonly string[] = [];
   private seenGroupsKey = '';
 
-  constructor(readonly camera: Camera) {}
+  constructor(readonly camera: Camera) {
+    // Its own render group: the camera's move changes one matrix instead of every child's.
+    this.root.isRenderGroup = true;
+  }
 
   /** True when the camera's group list changed since the last rebuild. */
   groupsChanged(): boolean {
@@ -64,15 +74,31 @@ export class CameraLayer {
     this.list = this.prevList;
     this.prevList = prev;
     this.list.length = 0;
+    this.burstParent = null;
     const top = scene ? this.visit(scene, ctx, 0) : null;
     this.seenTree = Node.treeVersion;
     setChildren(this.root, top ? [top.container] : []);
+    this.anchorBursts();
     for (const [node, view] of this.views) {
       if (view.mark !== this.mark) {
         this.views.delete(node);
         this.park(view);
       }
     }
+  }
+
+  /**
+   * Keeps the burst layer where it is, even while its view is away (a parked view keeps its
+   * children and mostly comes back); it moves only when effects show up under another view.
+   */
+  private anchorBursts(): void {
+    const next = this.burstParent;
+    if (!next || next === this.burstAnchor) {
+      return;
+    }
+    this.bursts.detach();
+    this.burstAnchor = next;
+    this.layOut(next);
   }
 
   private park(view: NodeView): void {
@@ -124,6 +150,8 @@ export class CameraLayer {
   sync(ctx: DrawContext): void {
     const list = this.list;
     const cull = this.placed;
+    const anchor = this.burstAnchor;
+    this.bursts.begin(anchor ? anchor.node : null);
     for (let i = 0; i < list.length; i++) {
       const v = list[i]!;
       if (cull && v.end === i + 1) {
@@ -139,7 +167,29 @@ export class CameraLayer {
         }
       }
       v.sync(ctx);
+      if (v.burst && anchor) {
+        this.drawBurst(v, anchor.node);
+      }
     }
+    this.bursts.end();
+  }
+
+  private drawBurst(v: NodeView, space: Node): void {
+    const chain = this.chain;
+    if (!v.burstChain(chain)) {
+      return;
+    }
+    for (const c of chain) {
+      if (!c.visible) {
+        return;
+      }
+    }
+    // Opacity cascades from the nodes between the effect and the layer's own.
+    let alpha = 1;
+    for (let n = v.node.parent; n && n !== space; n = n.parent) {
+      alpha *= n.opacity / 255;
+    }
+    this.bursts.draw(v.node, chain, alpha, chain[2]?.tint ?? 0xffffff);
   }
 
   /** Whether a leaf's parts lie wholly outside the camera's rectangle. */
@@ -159,23 +209,32 @@ export class CameraLayer {
   private layOut(view: NodeView): void {
     const head: Container[] = [];
     view.headChildren(head);
-    const kids: Container[] = [];
+    const kids: NodeView[] = [];
     const list = this.list;
     for (let i = view.first + 1; i < view.end; i = list[i]!.end) {
       const kid = list[i]!;
-      if (!kid.culled) {
-        kids.push(kid.container);
+      if (!kid.burst) {
+        kids.push(kid);
       }
     }
     this.place(view, head, kids);
   }
 
-  private place(view: NodeView, head: Container[], kids: readonly Container[]): void {
+  private place(view: NodeView, head: Container[], kids: readonly NodeView[]): void {
+    if (view === this.burstAnchor) {
+      head.push(this.bursts.container);
+    }
+    const shown: Container[] = [];
+    for (const kv of kids) {
+      if (!kv.culled) {
+        shown.push(kv.container);
+      }
+    }
     if (view.kids === view.container) {
-      setChildren(view.container, head.concat(kids));
+      setChildren(view.container, head.concat(shown));
     } else {
       setChildren(view.container, head);
-      setChildren(view.kids, kids);
+      setChildren(view.kids, shown);
     }
   }
 
@@ -211,6 +270,7 @@ export class CameraLayer {
     this.views.clear();
     this.parked.clear();
     this.list.length = 0;
+    this.bursts.destroy();
     this.root.destroy();
   }
 
@@ -284,13 +344,16 @@ export class CameraLayer {
     view.mark = this.mark;
     view.first = at;
     view.end = this.list.length;
+    view.burst = view.burstChain(this.chain);
     const head: Container[] = [];
     view.headChildren(head);
-    const shown: Container[] = [];
+    const shown: NodeView[] = [];
     for (const kv of kids) {
       kv.parentView = view;
-      if (!kv.culled) {
-        shown.push(kv.container);
+      if (kv.burst) {
+        this.burstParent ??= view;
+      } else {
+        shown.push(kv);
       }
     }
     this.place(view, head, shown);

@@ -34,6 +34,11 @@ export interface DrawnPart {
    * this out.
    */
   cullBox?(node: Node, out: CullBox): boolean;
+  /**
+   * For a part the camera's burst layer draws: pushes its containers from `display` down to the
+   * one holding its sprites and returns true; parts drawn on the stage leave this out.
+   */
+  burstChain?(out: Container[]): boolean;
   destroy(): void;
 }
 

@@ -29,6 +29,8 @@ export class NodeView {
   parentView: NodeView | null = null;
   /** Off camera: left out of its parent's container and not synced. */
   culled = false;
+  /** Drawn by its layer's burst layer: its container is never placed on the stage. */
+  burst = false;
 
   constructor(readonly node: Node) {
     this.kids = this.container;
@@ -95,6 +97,24 @@ export class NodeView {
     out.cx = cx;
     out.cy = cy;
     out.r = r;
+    return true;
+  }
+
+  /**
+   * Whether the node is a lone burst effect (one part the burst layer draws, no children); then
+   * `out` gets its containers from the node's down to the one holding the sprites.
+   */
+  burstChain(out: Container[]): boolean {
+    out.length = 0;
+    const p = this.parts[0];
+    if (this.parts.length !== 1 || this.node.children.length > 0 || !this.content || !p!.burstChain) {
+      return false;
+    }
+    out.push(this.container, this.content);
+    if (!p!.burstChain(out)) {
+      out.length = 0;
+      return false;
+    }
     return true;
   }
 

@@ -20,6 +20,7 @@ export { CanvasSource };
 export { Texture } from '../../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/Texture';
 export { TextureSource } from '../../../node_modules/pixi.js/lib/rendering/renderers/shared/texture/sources/TextureSource';
 export { Container } from '../../../node_modules/pixi.js/lib/scene/container/Container';
+export { Matrix } from '../../../node_modules/pixi.js/lib/maths/matrix/Matrix';
 export { Mesh } from '../../../node_modules/pixi.js/lib/scene/mesh/shared/Mesh';
 export { MeshGeometry } from '../../../node_modules/pixi.js/lib/scene/mesh/shared/MeshGeometry';
 export { Sprite } from '../../../node_modules/pixi.js/lib/scene/sprite/Sprite';

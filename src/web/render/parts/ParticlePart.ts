@@ -18,6 +18,17 @@ const S1 = 7;
 const ALIVE = 9;
 
 /**
+ * A dead particle is faded and shrunk to nothing, not hidden: Pixi rebuilds its draw list on
+ * every visibility change, and particles come and go every frame.
+ */
+function hide(sp: Sprite): void {
+  if (sp.alpha !== 0) {
+    sp.alpha = 0;
+    sp.scale.set(0);
+  }
+}
+
+/**
  * Draws an emitter's particles: a fixed pool of sprites and one flat array of particle state, so
  * a running emitter allocates nothing. Particles live in the node's space and move with it.
  * Emission follows the component's active flag and rate; the look is this backend's own.
@@ -64,14 +75,14 @@ export class ParticlePart implements DrawnPart {
       const o = i * FIELDS;
       const sprite = this.sprites[i]!;
       if (s[o + ALIVE] === 0) {
-        sprite.visible = false;
+        hide(sprite);
         continue;
       }
       s[o + AGE]! += dt;
       const t = s[o + AGE]! / s[o + LIFE]!;
       if (t >= 1) {
         s[o + ALIVE] = 0;
-        sprite.visible = false;
+        hide(sprite);
         continue;
       }
       s[o + VX]! += gx * dt;
@@ -79,7 +90,6 @@ export class ParticlePart implements DrawnPart {
       s[o + X]! += s[o + VX]! * dt;
       s[o + Y]! += s[o + VY]! * dt;
       const size = s[o + S0]! + (s[o + S1]! - s[o + S0]!) * t;
-      sprite.visible = true;
       // Content space is y-down.
       sprite.position.set(s[o + X]!, -s[o + Y]!);
       sprite.width = size;
@@ -115,7 +125,7 @@ export class ParticlePart implements DrawnPart {
     for (let i = 0; i < size; i++) {
       const sp = new Sprite(this.texture!);
       sp.anchor.set(0.5);
-      sp.visible = false;
+      hide(sp);
       this.sprites.push(sp);
       this.display.addChild(sp);
     }

@@ -66,6 +66,18 @@ export class SkeletonPart implements DrawnPart {
     return true;
   }
 
+  burstChain(out: Container[]): boolean {
+    const data = this.component.skeletonData;
+    if (!data || !RigRegistry.isBurst(data.art)) {
+      return false;
+    }
+    out.push(this.display);
+    if (this.rig) {
+      out.push(this.rig.display);
+    }
+    return true;
+  }
+
   /** The enlargement step the rig's textures are painted for; for tests. */
   get paintedStep(): number {
     return this.step;
