@@ -44,7 +44,7 @@ function testRig(_data: SkeletonData, art: ArtTextures): Rig {
 }
 
 beforeAll(() => {
-  const ctx2d = { setTransform() {}, clearRect() {} };
+  const ctx2d = { setTransform() {}, clearRect() {}, save() {}, restore() {}, beginPath() {}, rect() {}, clip() {}, drawImage() {}, canvas: {} };
   DOMAdapter.set({ ...savedAdapter, createCanvas: () => ({ width: 0, height: 0, getContext: () => ctx2d }) as unknown as HTMLCanvasElement });
   ArtRegistry.register('testDot', { width: 8, height: 8, draw: () => {} });
   RigRegistry.register('testBurst', testRig, { burst: true });
