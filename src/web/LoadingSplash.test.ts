@@ -85,10 +85,11 @@ interface FakeElement {
   textContent?: string;
   text?: string;
   appendChild(c: FakeElement): void;
+  setAttribute(name: string, value: string): void;
 }
 
 function element(): FakeElement {
-  const e: FakeElement = { style: {}, children: [], appendChild: (c) => e.children.push(c) };
+  const e: FakeElement = { style: {}, children: [], appendChild: (c) => e.children.push(c), setAttribute: () => undefined };
   return e;
 }
 
@@ -121,7 +122,6 @@ function openPage(o: { width: number; height: number; ratio: number; metrics?: M
     removeAttribute: (n: string) => attributes.delete(n),
     addEventListener: (type: string, fn: (e: unknown) => void) => listeners.set(`splash:${type}`, fn),
   };
-  message.setAttribute = () => undefined;
   const win = {
     innerWidth: o.width,
     innerHeight: o.height,
