@@ -10,6 +10,7 @@ import { registerDefaultArt } from './art/defaultArt';
 import { PackedAssetSource } from '../engine/assets/PackedAssetSource';
 import { Startup } from '../engine/boot/Startup';
 import { FetchAssetSource } from './FetchAssetSource';
+import { LoadingSplash } from './LoadingSplash';
 import { FrameLoop } from './render/FrameLoop';
 import { registerParts } from './render/parts/registerParts';
 import { PixiRenderer } from './render/PixiRenderer';
@@ -39,7 +40,7 @@ function afterFrames(n: number, fn: () => void): void {
   requestAnimationFrame(() => afterFrames(n - 1, fn));
 }
 
-async function main(): Promise<void> {
+async function main(splash: LoadingSplash): Promise<void> {
   Log.setLowestLevel(consoleLevel(location.search, import.meta.env.DEV));
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const params = new URLSearchParams(location.search);
@@ -125,6 +126,10 @@ async function main(): Promise<void> {
     done: (err) => {
       booted = true;
       bootError = err ? err.message : null;
+      // With no scene there is nothing for a frame to show.
+      if (err && !director.getScene()) {
+        splash.fail();
+      }
     },
   });
 
@@ -136,6 +141,9 @@ async function main(): Promise<void> {
     draw: (dt) => {
       renderer.draw(dt);
       sides.shade(WindowVeil.strongest());
+      if (splash.shown && renderer.drawnFrames > 0 && director.getScene()) {
+        splash.handOver();
+      }
     },
   });
   loop.start();
@@ -161,4 +169,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => Log.error('the game failed to start', err));
+const splash = new LoadingSplash(document);
+main(splash).catch((err: unknown) => {
+  Log.error('the game failed to start', err);
+  splash.fail();
+});
