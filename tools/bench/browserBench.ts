@@ -470,7 +470,10 @@ async function measureLoads(browser: Browser, url: string): Promise<{ firstFrame
 }
 
 interface LoadRun {
+  /** The first paint the player sees: the page's own loading view, before the script has run. */
   firstFrame: number;
+  /** The game's first drawn WebGL frame, which takes over from that view. */
+  gameFrame: number;
   home: number;
   /** Requests started before home was ready, the document among them. */
   requests: number;
@@ -491,12 +494,26 @@ interface SlowLoads {
   warmControlled: boolean;
 }
 
+/** The earlier of the page's first paint and the game's first frame; NaN when neither came. */
+function firstSeen(paint: number | null, frame: number | null): number {
+  const at = Math.min(paint ?? Infinity, frame ?? Infinity);
+  return Number.isFinite(at) ? at : NaN;
+}
+
 /** Home ready on the page just navigated, and the requests started before it. */
 async function readLoad(s: Session, what: string): Promise<LoadRun> {
   if (!(await s.waitFor((w) => w.__bench.homeAt !== null, null, 120000))) {
     throw new Error(`${what}: home's first button never became active`);
   }
-  const t = await s.evaluate((w) => ({ first: w.__game.stats().firstFrameMs, home: w.__bench.homeAt ?? NaN, origin: performance.timeOrigin }), null);
+  const t = await s.evaluate(
+    (w) => ({
+      first: w.__game.stats().firstFrameMs,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      home: w.__bench.homeAt ?? NaN,
+      origin: performance.timeOrigin,
+    }),
+    null,
+  );
   // Resource timing lists a request once it has ended: wait for a second without a new one.
   let seen = -1;
   for (let quietMs = 0, waitedMs = 0; quietMs < 1000 && waitedMs < 6000; waitedMs += 250) {
@@ -510,7 +527,8 @@ async function readLoad(s: Session, what: string): Promise<LoadRun> {
   const own = s.workerRequests.slice(1).filter((r) => r.start >= t.origin && r.start < t.origin + t.home);
   const took = own.map((r) => r.end - r.start).filter((v) => !Number.isNaN(v));
   return {
-    firstFrame: t.first ?? NaN,
+    firstFrame: firstSeen(t.paint, t.first),
+    gameFrame: t.first ?? NaN,
     home: t.home,
     requests: before.length,
     bytes: before.reduce((a, r) => a + r.bytes, 0),
@@ -1069,7 +1087,8 @@ function loadLines(title: string, runs: LoadRun[]): string[] {
   const mid = [...runs].sort((a, b) => a.home - b.home)[Math.floor((runs.length - 1) / 2)]!;
   const chain = mid.chain.map((r) => `${r.name.replace(/^\/(assets\/)?/, '')} ${Math.round(r.start)}-${Math.round(r.end)}`).join(' > ');
   return [
-    `${title}  first drawn frame: ${list((r) => r.firstFrame)}`,
+    `${title}  first paint (the page's loading view): ${list((r) => r.firstFrame)}`,
+    `${' '.repeat(title.length)}  the game's first drawn frame: ${list((r) => r.gameFrame)}`,
     `${' '.repeat(title.length)}  home's first button active: ${list((r) => r.home)}`,
     `${' '.repeat(title.length)}  requests started before home: ${runs.map((r) => r.requests).join(', ')} (${runs.map((r) => r.fromWorker).join(', ')} answered by the service worker), ${Math.round(mid.bytes / 1024)} KB over the wire in the median run; the worker's own fetches (precache) before home: ${runs.map((r) => r.workerOwn).join(', ')}, median ${runs.map((r) => (Number.isNaN(r.workerFetchMs) ? '-' : r.workerFetchMs)).join(', ')} ms each`,
     `${' '.repeat(title.length)}  longest chain before home (median run): ${mid.chain.length} requests, ms from navigation: ${chain}`,
@@ -1188,6 +1207,8 @@ async function main(): Promise<void> {
           coldHomeMs: loadMedian(slow.cold, (r) => r.home),
           warmFirstFrameMs: loadMedian(slow.warm, (r) => r.firstFrame),
           warmHomeMs: loadMedian(slow.warm, (r) => r.home),
+          coldGameFrameMs: loadMedian(slow.cold, (r) => r.gameFrame),
+          warmGameFrameMs: loadMedian(slow.warm, (r) => r.gameFrame),
         },
         split: { classic: classic.split ?? none, heaviest: heaviest.split ?? none },
       }),
