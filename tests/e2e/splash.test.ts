@@ -38,7 +38,8 @@ const WATCH_HAND_OVER = `(() => {
   let parts = null;
   const compare = () => {
     const game = document.getElementById('game');
-    const r = window.devicePixelRatio;
+    // The game's canvas pixels per CSS pixel: the render ratio, which may sit below the screen's.
+    const r = game.width / game.getBoundingClientRect().width;
     const left = parseFloat(game.style.left || '0') * r;
     const c = document.createElement('canvas');
     c.width = game.width;
