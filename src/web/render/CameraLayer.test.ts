@@ -94,15 +94,30 @@ function scene() {
   return { root, canvas, cam, ui, world, a, b, empty, layer };
 }
 
-/** Names of the nodes mirrored under a view's container, in display order. */
+/**
+ * Names of the node's children as they show on the stage, in display order: a child folded into
+ * its descendants shows where they are, in the container of the nearest view that has one.
+ */
 function mirroredChildren(layer: CameraLayer, n: Node): string[] {
-  const view = layer.viewOf(n)!;
+  let host = layer.viewOf(n)!;
+  while (host.folded) {
+    host = host.parentView!;
+  }
+  const owners = new Map<Container, Node>();
+  n.walk((d) => {
+    const v = layer.viewOf(d);
+    if (v && d !== n) {
+      owners.set(v.container, d);
+    }
+  });
   const names: string[] = [];
-  for (const child of view.kids.children) {
-    for (const other of [n, ...n.children]) {
-      if (layer.viewOf(other)?.container === child) {
-        names.push(other.name);
-      }
+  for (const child of host.kids.children) {
+    let m = owners.get(child);
+    while (m && m.parent !== n) {
+      m = m.parent ?? undefined;
+    }
+    if (m && names[names.length - 1] !== m.name) {
+      names.push(m.name);
     }
   }
   return names;

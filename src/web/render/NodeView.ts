@@ -1,4 +1,4 @@
-import { Container } from './pixi';
+import { Container, Matrix } from './pixi';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { CullBox, DrawContext, DrawnPart } from './DrawnPart';
@@ -31,6 +31,20 @@ export class NodeView {
   culled = false;
   /** Drawn by its layer's burst layer: its container is never placed on the stage. */
   burst = false;
+  /**
+   * A holder that draws nothing itself: its container stays off the stage and its children's
+   * containers sit in the nearest ancestor's, carrying its transform and opacity in theirs.
+   */
+  folded = false;
+  /** The folded view just above this one, whose transform this one's container carries. */
+  up: NodeView | null = null;
+  /** A folded view's transform and opacity in the space of the container its children sit in. */
+  readonly fold = new Matrix();
+  foldAlpha = 1;
+  /** Bumped each time `fold` or `foldAlpha` is recomputed. */
+  stamp = 0;
+  private seenUp: NodeView | null = null;
+  private seenUpStamp = -1;
 
   constructor(readonly node: Node) {
     this.kids = this.container;
@@ -151,14 +165,15 @@ export class NodeView {
       }
     }
     const rv = n.renderVersion;
-    if (rv !== this.seenRender) {
+    const up = this.up;
+    const changed = rv !== this.seenRender;
+    if (changed || up !== this.seenUp || (up !== null && up.stamp !== this.seenUpStamp)) {
+      this.seenUp = up;
+      this.seenUpStamp = up ? up.stamp : -1;
+      this.place(up);
+    }
+    if (changed) {
       this.seenRender = rv;
-      const c = this.container;
-      c.position.set(n.x, n.y);
-      // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
-      c.rotation = n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
-      c.alpha = n.opacity / 255;
       for (const p of this.parts) {
         p.sync(n, ctx);
       }
@@ -171,6 +186,51 @@ export class NodeView {
         }
       }
       this.reattach();
+    }
+  }
+
+  /** Sets the container's transform and opacity, or a folded view's `fold`, from the node's. */
+  private place(up: NodeView | null): void {
+    const n = this.node;
+    if (up === null && !this.folded) {
+      const c = this.container;
+      c.position.set(n.x, n.y);
+      // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
+      c.rotation = n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+      // Left from a time it carried a folded holder's transform.
+      c.skew.set(0, 0);
+      c.alpha = n.opacity / 255;
+      return;
+    }
+    const m = this.folded ? this.fold : SCRATCH;
+    const r = n.angle * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    m.set(cos * n.scaleX, sin * n.scaleX, -sin * n.scaleY, cos * n.scaleY, n.x, n.y);
+    let alpha = n.opacity / 255;
+    if (up) {
+      m.prepend(up.fold);
+      alpha *= up.foldAlpha;
+    }
+    if (this.folded) {
+      this.foldAlpha = alpha;
+      this.stamp++;
+    } else {
+      this.container.setFromMatrix(m);
+      this.container.alpha = alpha;
+    }
+  }
+
+  /** Folds the view into its children's containers, or gives it its own back. */
+  setFolded(folded: boolean): void {
+    if (folded === this.folded) {
+      return;
+    }
+    this.folded = folded;
+    this.seenRender = -1;
+    if (folded) {
+      this.container.removeFromParent();
     }
   }
 
@@ -241,3 +301,4 @@ export class NodeView {
 }
 
 const EMPTY: readonly Component[] = Object.freeze([]);
+const SCRATCH = new Matrix();
