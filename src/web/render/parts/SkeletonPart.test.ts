@@ -104,3 +104,91 @@ describe('SkeletonPart painting at the size shown', () => {
     expect(s.art.enlargedSets()).toEqual([]);
   });
 });
+
+describe('SkeletonPart posing small or faint rigs at half rate', () => {
+  /** Times each rig was posed at, by its node's name. */
+  const posed = new Map<string, number[]>();
+
+  beforeAll(() => {
+    const poser = (name: string) => () => ({
+      display: new Container(),
+      pose: (_a: string, t: number) => posed.get(name)!.push(t),
+      destroy: () => {},
+    });
+    for (const name of ['a', 'b']) {
+      RigRegistry.register(`testPoser_${name}`, poser(name));
+    }
+    RigRegistry.register('testPoser_burst', poser('burst'), { burst: true });
+  });
+
+  /** Rigs of 40 x 60 units by default, under a holder, seen at zoom 1; `frames` syncs at 60 Hz. */
+  function rigs(names: string[], art = (name: string) => `testPoser_${name}`) {
+    posed.clear();
+    registerParts();
+    const ctx: DrawContext = { art: new ArtTextures(), time: 0, dt: 1 / 60, lang: '' };
+    const { scene } = makeTestDirector();
+    const cam = new Node('cam');
+    scene.addChild(cam);
+    cam.addComponent(Camera);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const nodes = names.map((name) => {
+      posed.set(name, []);
+      const n = new Node(name);
+      n.setContentSize(40, 60);
+      holder.addChild(n);
+      n.addComponent(Skeleton).skeletonData = new SkeletonData(`skeleton/${name}`, art(name), 40, 60, [{ name: 'Idle', duration: 1 }]);
+      return n;
+    });
+    const layer = new CameraLayer(cam.getComponent(Camera)!);
+    layer.rebuild(scene, ctx);
+    const frames = (count: number, step = 1 / 60): number[] => {
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        ctx.time += step;
+        times.push(ctx.time);
+        layer.sync(ctx);
+      }
+      return times;
+    };
+    frames(1);
+    posed.forEach((t) => (t.length = 0));
+    return { nodes, holder, frames };
+  }
+
+  it.each<[string, (n: Node, holder: Node) => void, boolean]>([
+    ['60 units tall', () => {}, true],
+    ['scaled to 120 units', (n) => (n.scale = 2), false],
+    ['120 units tall through its holder', (_n, holder) => (holder.scale = 2), false],
+    ['120 units tall but faded on its node', (n) => ((n.scale = 2), (n.opacity = 60)), true],
+    ['120 units tall but faded through its holder', (n, holder) => ((n.scale = 2), (holder.opacity = 60)), true],
+    ['120 units tall in a faint colour', (n) => ((n.scale = 2), (n.color = { r: 255, g: 255, b: 255, a: 60 })), true],
+  ])('a rig %s poses at half rate: %s', (_label, change, half) => {
+    const { nodes, holder, frames } = rigs(['a']);
+    change(nodes[0]!, holder);
+    frames(1);
+    posed.get('a')!.length = 0;
+    frames(20);
+    expect(posed.get('a')).toHaveLength(half ? 10 : 20);
+  });
+
+  it('poses two half-rate rigs on alternate frames, each at the time of the frame it poses in', () => {
+    const { frames } = rigs(['a', 'b']);
+    const times = frames(8);
+    const a = posed.get('a')!;
+    const b = posed.get('b')!;
+    expect(a).toHaveLength(4);
+    expect(b).toHaveLength(4);
+    // Every frame one of the two poses, at that frame's own time.
+    expect([...a, ...b].sort((x, y) => x - y)).toEqual(times);
+  });
+
+  it('keeps burst effects at full rate, and poses every frame when frames come slowly', () => {
+    const { frames } = rigs(['burst'], () => 'testPoser_burst');
+    frames(10);
+    expect(posed.get('burst')).toHaveLength(10);
+    const slow = rigs(['a']);
+    const times = slow.frames(6, 1 / 15);
+    expect(posed.get('a')).toEqual(times);
+  });
+});
