@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../../engine/assets/SkeletonData';
 import { Skeleton } from '../../../engine/components/Skeleton';
 import { Camera } from '../../../engine/core/Camera';
+import { Color } from '../../../engine/math/Color';
 import { Node } from '../../../engine/core/Node';
 import { makeTestDirector } from '../../../engine/testing/testDirector';
 import { ArtRegistry } from '../../art/ArtRegistry';
@@ -162,7 +163,7 @@ describe('SkeletonPart posing small or faint rigs at half rate', () => {
     ['120 units tall through its holder', (_n, holder) => (holder.scale = 2), false],
     ['120 units tall but faded on its node', (n) => ((n.scale = 2), (n.opacity = 60)), true],
     ['120 units tall but faded through its holder', (n, holder) => ((n.scale = 2), (holder.opacity = 60)), true],
-    ['120 units tall in a faint colour', (n) => ((n.scale = 2), (n.color = { r: 255, g: 255, b: 255, a: 60 })), true],
+    ['120 units tall in a faint colour', (n) => ((n.scale = 2), (n.color = new Color(255, 255, 255, 60))), true],
   ])('a rig %s poses at half rate: %s', (_label, change, half) => {
     const { nodes, holder, frames } = rigs(['a']);
     change(nodes[0]!, holder);
