@@ -190,7 +190,7 @@ export class CameraLayer {
     for (let n = v.node.parent; n && n !== space; n = n.parent) {
       alpha *= n.opacity / 255;
     }
-    this.bursts.draw(v.node, chain, alpha, chain[2]?.tint ?? 0xffffff);
+    this.bursts.draw(v.node, chain, alpha, v.parts[0]!.display.tint);
   }
 
   /** Whether a leaf's parts lie wholly outside the camera's rectangle. */

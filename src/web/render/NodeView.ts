@@ -8,7 +8,8 @@ const DEG = Math.PI / 180;
 
 /**
  * The display mirror of one node under one camera. `container` carries the node's local
- * transform and cascading opacity; `content` holds the node's own parts, flipped to y-down;
+ * transform and cascading opacity; `content` holds the node's own parts, flipped to y-down (a lone
+ * part that places itself in node space goes straight in the container instead);
  * children's views go into `kids`, which is a clipped holder when a part clips.
  */
 export class NodeView {
@@ -64,7 +65,11 @@ export class NodeView {
         this.parts.push(factory(comp, ctx));
       }
     }
-    if (this.parts.length > 0) {
+    if (this.parts.length === 1 && this.parts[0]!.nodeSpace) {
+      // Its display goes straight into the container.
+      this.content?.destroy();
+      this.content = null;
+    } else if (this.parts.length > 0) {
       this.content ??= new Container();
       this.content.scale.y = -1;
       this.content.removeChildren();
@@ -121,10 +126,13 @@ export class NodeView {
   burstChain(out: Container[]): boolean {
     out.length = 0;
     const p = this.parts[0];
-    if (this.parts.length !== 1 || this.node.children.length > 0 || !this.content || !p!.burstChain) {
+    if (this.parts.length !== 1 || this.node.children.length > 0 || !p!.burstChain) {
       return false;
     }
-    out.push(this.container, this.content);
+    out.push(this.container);
+    if (this.content) {
+      out.push(this.content);
+    }
     if (!p!.burstChain(out)) {
       out.length = 0;
       return false;
@@ -139,7 +147,9 @@ export class NodeView {
 
   /** The fixed head of the container's children: content, the clip shape and the clipped holder. */
   headChildren(out: Container[]): void {
-    if (this.content && this.parts.length > 0) {
+    if (!this.content && this.parts.length === 1) {
+      out.push(this.parts[0]!.display);
+    } else if (this.content && this.parts.length > 0) {
       out.push(this.content);
       for (const p of this.parts) {
         if (p.clip && p.clip.parent !== this.content) {

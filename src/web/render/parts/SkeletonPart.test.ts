@@ -106,6 +106,31 @@ describe('SkeletonPart painting at the size shown', () => {
   });
 });
 
+describe('SkeletonPart in its node container', () => {
+  it('sits straight in the container, no flipped holder between, drawn where one would put it', () => {
+    const s = setup();
+    s.n.setContentSize(80, 120);
+    s.n.setAnchorPoint(0.2, 0.7);
+    s.n.setPosition(15, -40);
+    s.n.angle = 25;
+    s.holder.scaleX = 1.5;
+    s.layer.sync(s.ctx);
+    const view = s.layer.viewOf(s.n)!;
+    expect(view.content).toBeNull();
+    expect(view.container.children[0]).toBe(s.part().display);
+    // Rig point (u, v), y down round the box's centre, lands at the node-space point the rig's
+    // box maps it to: its centre offset from the anchor, scaled from 40 x 60 to 80 x 120, y up.
+    const w = s.n.getWorldMatrix();
+    for (const [u, v] of [[0, 0], [10, 0], [0, 10], [-7, 13]] as const) {
+      const x = (0.5 - 0.2) * 80 + 2 * u;
+      const y = (0.5 - 0.7) * 120 - 2 * v;
+      const got = s.part().display.toGlobal({ x: u, y: v });
+      expect(got.x).toBeCloseTo(w.a * x + w.c * y + w.tx, 9);
+      expect(got.y).toBeCloseTo(w.b * x + w.d * y + w.ty, 9);
+    }
+  });
+});
+
 describe('SkeletonPart posing small or faint rigs at half rate', () => {
   /** Times each rig was posed at, by its node's name. */
   const posed = new Map<string, number[]>();

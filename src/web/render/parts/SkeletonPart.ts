@@ -34,6 +34,7 @@ export function posesAtHalfRate(size: number, alpha: number): boolean {
 export class SkeletonPart implements DrawnPart {
   readonly display = new Container();
   readonly animated = true;
+  readonly nodeSpace = true;
   private rig: Rig | null = null;
   private data: SkeletonData | null = null;
   /** The enlargement the rig's textures are painted for, the set they come from and its owner. */
@@ -77,8 +78,9 @@ export class SkeletonPart implements DrawnPart {
       this.posedAt = ctx.time;
       this.pose(this.rig, ctx);
     }
-    this.display.scale.set(data.width > 0 ? w / data.width : 1, data.height > 0 ? h / data.height : 1);
-    this.display.position.set(-node.anchorX * w + w / 2, -(1 - node.anchorY) * h + h / 2);
+    // The rig is y down: the display flips it into the node's y up.
+    this.display.scale.set(data.width > 0 ? w / data.width : 1, data.height > 0 ? -h / data.height : -1);
+    this.display.position.set(-node.anchorX * w + w / 2, (1 - node.anchorY) * h - h / 2);
     applyTint(this.display, node);
   }
 
