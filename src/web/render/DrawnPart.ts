@@ -24,8 +24,8 @@ export interface DrawnPart {
   /** Synced every frame rather than only when the node's look changed. */
   readonly animated: boolean;
   /**
-   * Places its one display, never replaced, in the node's own space (y up) rather than the
-   * content holder's (y down): a view with only this part needs no holder between them.
+   * Places its display in the node's own space (y up) rather than the content holder's (y down):
+   * a view with only this part needs no holder between them.
    */
   readonly nodeSpace?: boolean;
   /** Set by parts that clip the node's children (masks). */

@@ -20,6 +20,8 @@ export class NodeView {
   private seenRender = -1;
   private hasAnimated = false;
   private clipper: DrawnPart | null = null;
+  /** The display last put at the head of the container, when the node has no content holder. */
+  private head: Container | null = null;
   private clipInverse: boolean | null = null;
   /** Sweep mark of the last rebuild that kept this view. */
   mark = 0;
@@ -148,7 +150,8 @@ export class NodeView {
   /** The fixed head of the container's children: content, the clip shape and the clipped holder. */
   headChildren(out: Container[]): void {
     if (!this.content && this.parts.length === 1) {
-      out.push(this.parts[0]!.display);
+      this.head = this.parts[0]!.display;
+      out.push(this.head);
     } else if (this.content && this.parts.length > 0) {
       out.push(this.content);
       for (const p of this.parts) {
@@ -260,6 +263,17 @@ export class NodeView {
   private reattach(): void {
     const content = this.content;
     if (!content) {
+      const d = this.parts[0]?.display;
+      if (d && d.parent !== this.container) {
+        // A lone node-space part's display heads the container's children.
+        const old = this.container.children[0];
+        if (old && old === this.head) {
+          this.container.removeChildAt(0);
+        }
+        d.visible = this.parts[0]!.component.enabledInHierarchy;
+        this.container.addChildAt(d, 0);
+        this.head = d;
+      }
       return;
     }
     const parts = this.parts;

@@ -1,5 +1,5 @@
 import '../../testing/pixiInNode';
-import { Container, DOMAdapter } from '../pixi';
+import { Container, DOMAdapter, Sprite } from '../pixi';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkeletonData } from '../../../engine/assets/SkeletonData';
 import { Skeleton } from '../../../engine/components/Skeleton';
@@ -29,6 +29,11 @@ beforeAll(() => {
     built.push((tex.frame.width * tex.source.resolution) / tex.width);
     return { display: new Container(), reach: 30, pose: () => {}, destroy: () => {} };
   });
+  RigRegistry.register('testPlaced', (_data, art) => {
+    const display = new Container();
+    display.addChild(new Sprite(art.get('testFin')));
+    return { display, placeable: true, pose: () => {}, destroy: () => display.destroy({ children: true }) };
+  });
 });
 
 afterAll(() => DOMAdapter.set(savedAdapter));
@@ -41,7 +46,7 @@ afterEach(() => {
 });
 
 /** A 40 x 60 fish (its skeleton's own size) seen by a camera at `zoom`, painted at 2 pixels a unit. */
-function setup(zoom = 1) {
+function setup(zoom = 1, rig = 'testFish') {
   registerParts();
   const art = new ArtTextures();
   art.setResolution(2);
@@ -56,7 +61,7 @@ function setup(zoom = 1) {
   const n = new Node('fish');
   n.setContentSize(40, 60);
   holder.addChild(n);
-  n.addComponent(Skeleton).skeletonData = new SkeletonData('skeleton/testFish', 'testFish', 40, 60, [{ name: 'Idle', duration: 1 }]);
+  n.addComponent(Skeleton).skeletonData = new SkeletonData(`skeleton/${rig}`, rig, 40, 60, [{ name: 'Idle', duration: 1 }]);
   const layer = new CameraLayer(cam);
   layer.rebuild(scene, ctx);
   layer.sync(ctx);
@@ -107,8 +112,15 @@ describe('SkeletonPart painting at the size shown', () => {
 });
 
 describe('SkeletonPart in its node container', () => {
-  it('sits straight in the container, no flipped holder between, drawn where one would put it', () => {
-    const s = setup();
+  it.each([
+    ['a rig that sets its own display', 'testFish'],
+    ['a rig placed as it is', 'testPlaced'],
+  ])('with %s, sits straight in the container, no flipped holder between, drawn where one would put it', (_label, rig) => {
+    const s = setup(1, rig);
+    const child = new Node('child');
+    child.addComponent(Skeleton).skeletonData = new SkeletonData('skeleton/testFish', 'testFish', 10, 10, [{ name: 'Idle', duration: 1 }]);
+    s.n.addChild(child);
+    s.layer.rebuild(s.n.parent!.parent!, s.ctx);
     s.n.setContentSize(80, 120);
     s.n.setAnchorPoint(0.2, 0.7);
     s.n.setPosition(15, -40);
@@ -128,6 +140,21 @@ describe('SkeletonPart in its node container', () => {
       expect(got.x).toBeCloseTo(w.a * x + w.c * y + w.tx, 9);
       expect(got.y).toBeCloseTo(w.b * x + w.d * y + w.ty, 9);
     }
+    // Its child's container follows it, also when the rig is rebuilt for a bigger size.
+    const childBox = s.layer.viewOf(child)!.container;
+    expect(view.container.children.map((c) => [c === s.part().display, c === childBox])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    const before = s.part().display;
+    s.n.scale = 3;
+    s.layer.sync(s.ctx);
+    expect(view.container.children.map((c) => [c === s.part().display, c === childBox])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(s.part().display === before).toBe(rig === 'testFish');
+    expect(s.part().display.parent).toBe(view.container);
   });
 });
 

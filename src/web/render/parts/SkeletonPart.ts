@@ -32,7 +32,9 @@ export function posesAtHalfRate(size: number, alpha: number): boolean {
  * shown enlarged is rebuilt from textures painted at about the size it is shown.
  */
 export class SkeletonPart implements DrawnPart {
-  readonly display = new Container();
+  /** The holder of a rig that sets its own display's look; a placeable rig's display itself. */
+  display: Container;
+  private readonly holder = new Container();
   readonly animated = true;
   readonly nodeSpace = true;
   private rig: Rig | null = null;
@@ -46,7 +48,9 @@ export class SkeletonPart implements DrawnPart {
   /** The renderer's time of the last pose. */
   private posedAt = -Infinity;
 
-  constructor(readonly component: Skeleton) {}
+  constructor(readonly component: Skeleton) {
+    this.display = this.holder;
+  }
 
   sync(node: Node, ctx: DrawContext): void {
     const c = this.component;
@@ -115,7 +119,7 @@ export class SkeletonPart implements DrawnPart {
       return false;
     }
     out.push(this.display);
-    if (this.rig) {
+    if (this.rig && this.rig.display !== this.display) {
       out.push(this.rig.display);
     }
     return true;
@@ -130,7 +134,7 @@ export class SkeletonPart implements DrawnPart {
     this.rig?.destroy();
     this.rig = null;
     this.letGo();
-    this.display.destroy();
+    this.holder.destroy();
   }
 
   /** The new rig goes up before the old one and its textures are let go. */
@@ -143,8 +147,14 @@ export class SkeletonPart implements DrawnPart {
     this.base = base;
     this.art = data ? base.enlarged(step) : null;
     this.rig = data && this.art ? (RigRegistry.get(data.art)?.(data, this.art) ?? null) : null;
-    if (this.rig) {
-      this.display.addChild(this.rig.display);
+    if (this.rig?.placeable) {
+      // The view puts the new display in the old one's place.
+      this.display = this.rig.display;
+    } else {
+      this.display = this.holder;
+      if (this.rig) {
+        this.holder.addChild(this.rig.display);
+      }
     }
     oldRig?.destroy();
     if (oldArt && oldBase) {
