@@ -525,6 +525,12 @@ describe('CameraLayer, holders that draw nothing', () => {
     g2.scaleY = 0.25;
     layer.sync(ctx);
     expectPlaced(layer, drawn);
+    // Holders that come to only move their children, after turning and skewing them.
+    g.angle = 0;
+    g.scale = 1;
+    inner.angle = 0;
+    layer.sync(ctx);
+    expectPlaced(layer, drawn);
   });
 
   it("puts a folded holder's children in its place among its siblings, culled ones left out", () => {

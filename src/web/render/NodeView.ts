@@ -205,15 +205,17 @@ export class NodeView {
   /** Sets the container's transform and opacity, or a folded view's `fold`, from the node's. */
   private place(up: NodeView | null): void {
     const n = this.node;
-    if (up === null && !this.folded) {
+    const f = up?.fold;
+    if (!this.folded && (!f || (f.a === 1 && f.b === 0 && f.c === 0 && f.d === 1))) {
+      // Alone, or under holders that only move it: no matrix to take apart.
       const c = this.container;
-      c.position.set(n.x, n.y);
+      c.position.set(n.x + (f ? f.tx : 0), n.y + (f ? f.ty : 0));
       // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
       c.rotation = n.angle * DEG;
       c.scale.set(n.scaleX, n.scaleY);
       // Left from a time it carried a folded holder's transform.
       c.skew.set(0, 0);
-      c.alpha = n.opacity / 255;
+      c.alpha = (n.opacity / 255) * (up ? up.foldAlpha : 1);
       return;
     }
     const m = this.folded ? this.fold : SCRATCH;
