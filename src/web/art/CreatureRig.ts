@@ -16,6 +16,7 @@ const EPS = 0.01;
  */
 export class CreatureRig implements Rig {
   readonly display = new Container();
+  readonly placeable = true;
   private readonly parts: CreaturePart[];
   private readonly sprites: Sprite[] = [];
   private readonly wave: SwimWave;

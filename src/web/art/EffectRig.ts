@@ -13,6 +13,7 @@ export type EffectPose = (rig: EffectRig, animation: string, time: number, durat
  */
 export class EffectRig implements Rig {
   readonly display = new Container();
+  readonly placeable = true;
   readonly sprites: Sprite[] = [];
 
   constructor(

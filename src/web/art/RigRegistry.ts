@@ -15,6 +15,11 @@ export interface Rig {
    * it may be culled when that circle is off camera; the others are always drawn.
    */
   readonly reach?: number;
+  /**
+   * The rig poses only what is inside `display` and leaves its transform, opacity and tint to
+   * whoever shows it, so the display can be placed directly instead of inside a holder.
+   */
+  readonly placeable?: boolean;
   destroy(): void;
 }
 

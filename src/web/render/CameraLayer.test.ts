@@ -1,5 +1,5 @@
 import '../testing/pixiInNode';
-import { Container } from './pixi';
+import { Container, Matrix } from './pixi';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Camera } from '../../engine/core/Camera';
 import { Component } from '../../engine/core/Component';
@@ -94,15 +94,30 @@ function scene() {
   return { root, canvas, cam, ui, world, a, b, empty, layer };
 }
 
-/** Names of the nodes mirrored under a view's container, in display order. */
+/**
+ * Names of the node's children as they show on the stage, in display order: a child folded into
+ * its descendants shows where they are, in the container of the nearest view that has one.
+ */
 function mirroredChildren(layer: CameraLayer, n: Node): string[] {
-  const view = layer.viewOf(n)!;
+  let host = layer.viewOf(n)!;
+  while (host.folded) {
+    host = host.parentView!;
+  }
+  const owners = new Map<Container, Node>();
+  n.walk((d) => {
+    const v = layer.viewOf(d);
+    if (v && d !== n) {
+      owners.set(v.container, d);
+    }
+  });
   const names: string[] = [];
-  for (const child of view.kids.children) {
-    for (const other of [n, ...n.children]) {
-      if (layer.viewOf(other)?.container === child) {
-        names.push(other.name);
-      }
+  for (const child of host.kids.children) {
+    let m = owners.get(child);
+    while (m && m.parent !== n) {
+      m = m.parent ?? undefined;
+    }
+    if (m && names[names.length - 1] !== m.name) {
+      names.push(m.name);
     }
   }
   return names;
@@ -417,5 +432,153 @@ describe('CameraLayer', () => {
     expect([corner.x, corner.y]).toEqual([438, 720]);
     // Beside the column but on the page counts as on camera; past the page's edges does not.
     expect(mirroredChildren(layer, world).filter((n) => n.startsWith('d'))).toEqual(dots.slice(1, 3).map((n) => n.name));
+  });
+});
+
+/** A view's container transform and opacity in the layer root's space, composed up Pixi's tree. */
+function onStage(layer: CameraLayer, n: Node): { m: number[]; alpha: number; attached: boolean } {
+  const m = new Matrix();
+  let alpha = 1;
+  let c: Container | null = layer.viewOf(n)!.container;
+  for (; c && c !== layer.root; c = c.parent) {
+    c.updateLocalTransform();
+    m.prepend(c.localTransform);
+    alpha *= c.alpha;
+  }
+  return { m: [m.a, m.b, m.c, m.d, m.tx, m.ty], alpha, attached: c === layer.root };
+}
+
+/** What the node's world matrix and cascaded opacity say it should be. */
+function expected(n: Node): { m: number[]; alpha: number } {
+  const w = n.getWorldMatrix();
+  let alpha = 1;
+  for (let p: Node | null = n; p; p = p.parent) {
+    alpha *= p.opacity / 255;
+  }
+  return { m: [w.a, w.b, w.c, w.d, w.tx, w.ty], alpha };
+}
+
+function expectPlaced(layer: CameraLayer, nodes: Node[]): void {
+  for (const n of nodes) {
+    const got = onStage(layer, n);
+    const want = expected(n);
+    expect(got.attached, n.name).toBe(true);
+    got.m.forEach((v, i) => expect(v, `${n.name} [${i}]`).toBeCloseTo(want.m[i]!, 9));
+    expect(got.alpha, n.name).toBeCloseTo(want.alpha, 9);
+  }
+}
+
+describe('CameraLayer, holders that draw nothing', () => {
+  /** world > [a (dot, z 2), g (z 1) > inner > [g1 (dot), g2 (dot) > g2a (dot)], b (dot, z 3)] */
+  function nested() {
+    const s = scene();
+    const g = new Node('g');
+    g.zIndex = 1;
+    const inner = new Node('inner');
+    const g1 = new Node('g1');
+    g1.addComponent(Dot);
+    const g2 = new Node('g2');
+    g2.addComponent(Dot);
+    const g2a = new Node('g2a');
+    g2a.addComponent(Dot);
+    g2.addChild(g2a);
+    inner.addChild(g1);
+    inner.addChild(g2);
+    g.addChild(inner);
+    s.b.zIndex = 3;
+    s.world.addChild(g);
+    s.world.setPosition(7, -3);
+    s.world.opacity = 204;
+    g.setPosition(40, 25);
+    g.angle = 30;
+    g.scaleX = 2;
+    g.scaleY = 0.5;
+    g.opacity = 128;
+    inner.setPosition(-5, 10);
+    inner.angle = -75;
+    g1.setPosition(3, 4);
+    g2.setPosition(-8, 1);
+    g2.angle = 45;
+    g2.scaleX = -1;
+    g2a.setPosition(2, 2);
+    s.layer.rebuild(s.root, ctx);
+    s.layer.sync(ctx);
+    return { ...s, g, inner, g1, g2, g2a, drawn: [s.a, s.b, g1, g2, g2a] };
+  }
+
+  it("carries a holder's move, turn, scale and opacity into its drawn children, and keeps up with them", () => {
+    const { layer, world, g, inner, g2, drawn } = nested();
+    for (const holder of [world, g, inner]) {
+      expect(layer.viewOf(holder)!.folded, holder.name).toBe(true);
+      expect(layer.viewOf(holder)!.container.parent, holder.name).toBeNull();
+    }
+    expectPlaced(layer, drawn);
+    // Only holders change: their children's views follow without a look change of their own.
+    g.setPosition(-60, 5);
+    g.angle = 200;
+    g.scaleY = 3;
+    g.opacity = 30;
+    inner.setPosition(12, 0);
+    layer.sync(ctx);
+    expectPlaced(layer, drawn);
+    world.opacity = 255;
+    g2.scaleY = 0.25;
+    layer.sync(ctx);
+    expectPlaced(layer, drawn);
+    // Holders that come to only move their children, after turning and skewing them.
+    g.angle = 0;
+    g.scale = 1;
+    inner.angle = 0;
+    layer.sync(ctx);
+    expectPlaced(layer, drawn);
+  });
+
+  it("puts a folded holder's children in its place among its siblings, culled ones left out", () => {
+    const { layer, root, world, cam, g, g1, g2 } = nested();
+    let host = layer.viewOf(world)!;
+    while (host.folded) {
+      host = host.parentView!;
+    }
+    const order = (): string[] => host.kids.children.map((c) => layer.viewNodes().find((n) => layer.viewOf(n)!.container === c)!.name);
+    expect(order()).toEqual(['g1', 'g2', 'a', 'b']);
+    const v = new Viewport();
+    v.resize(360, 640, 1);
+    cam.node.setPosition(0, 0);
+    const round = new Node('round');
+    round.addComponent(RoundDot);
+    g.getChildByName('inner')!.insertChild(round, 1);
+    layer.rebuild(root, ctx);
+    layer.placeCamera(v);
+    layer.sync(ctx);
+    expect(order()).toEqual(['g1', 'round', 'g2', 'a', 'b']);
+    // Off camera through its holder's move alone, then back.
+    g.setPosition(5000, 0);
+    layer.sync(ctx);
+    expect(order()).toEqual(['g1', 'g2', 'a', 'b']);
+    g.setPosition(40, 25);
+    layer.sync(ctx);
+    expect(order()).toEqual(['g1', 'round', 'g2', 'a', 'b']);
+    expectPlaced(layer, [g1, round, g2]);
+  });
+
+  it('gives a holder its own container once it draws, and folds it again when it stops', () => {
+    const { layer, root, world, g, inner, drawn } = nested();
+    const dot = inner.addComponent(Dot);
+    layer.rebuild(root, ctx);
+    layer.sync(ctx);
+    const view = layer.viewOf(inner)!;
+    expect(view.folded).toBe(false);
+    expect(mirroredChildren(layer, inner)).toEqual(['g1', 'g2']);
+    expect(mirroredChildren(layer, world)).toEqual(['g', 'a', 'b']);
+    expectPlaced(layer, [inner, ...drawn]);
+    g.angle = 90;
+    layer.sync(ctx);
+    expectPlaced(layer, [inner, ...drawn]);
+    inner._detachComponent(dot);
+    layer.rebuild(root, ctx);
+    layer.sync(ctx);
+    expect(view.folded).toBe(true);
+    expect(view.container.parent).toBeNull();
+    expectPlaced(layer, drawn);
   });
 });

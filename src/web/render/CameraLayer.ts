@@ -158,8 +158,9 @@ export class CameraLayer {
         const off = this.offCamera(v);
         if (off !== v.culled) {
           v.culled = off;
-          if (v.parentView) {
-            this.layOut(v.parentView);
+          const host = hostOf(v);
+          if (host) {
+            this.layOut(host);
           }
         }
         if (off) {
@@ -189,7 +190,7 @@ export class CameraLayer {
     for (let n = v.node.parent; n && n !== space; n = n.parent) {
       alpha *= n.opacity / 255;
     }
-    this.bursts.draw(v.node, chain, alpha, chain[2]?.tint ?? 0xffffff);
+    this.bursts.draw(v.node, chain, alpha, v.parts[0]!.display.tint);
   }
 
   /** Whether a leaf's parts lie wholly outside the camera's rectangle. */
@@ -205,36 +206,38 @@ export class CameraLayer {
     return x + r < this.x0 || x - r > this.x1 || y + r < this.y0 || y - r > this.y1;
   }
 
-  /** Sets a view's container children from its kept child views, leaving the culled ones out. */
+  /**
+   * Sets a view's container children from its kept child views, leaving the culled ones out and
+   * taking a folded child's children in its place.
+   */
   private layOut(view: NodeView): void {
     const head: Container[] = [];
     view.headChildren(head);
-    const kids: NodeView[] = [];
-    const list = this.list;
-    for (let i = view.first + 1; i < view.end; i = list[i]!.end) {
-      const kid = list[i]!;
-      if (!kid.burst) {
-        kids.push(kid);
-      }
-    }
-    this.place(view, head, kids);
-  }
-
-  private place(view: NodeView, head: Container[], kids: readonly NodeView[]): void {
     if (view === this.burstAnchor) {
       head.push(this.bursts.container);
     }
     const shown: Container[] = [];
-    for (const kv of kids) {
-      if (!kv.culled) {
-        shown.push(kv.container);
-      }
-    }
+    this.gather(view, shown);
     if (view.kids === view.container) {
       setChildren(view.container, head.concat(shown));
     } else {
       setChildren(view.container, head);
       setChildren(view.kids, shown);
+    }
+  }
+
+  private gather(view: NodeView, out: Container[]): void {
+    const list = this.list;
+    for (let i = view.first + 1; i < view.end; i = list[i]!.end) {
+      const kid = list[i]!;
+      if (kid.burst) {
+        continue;
+      }
+      if (kid.folded) {
+        this.gather(kid, out);
+      } else if (!kid.culled) {
+        out.push(kid.container);
+      }
     }
   }
 
@@ -345,18 +348,24 @@ export class CameraLayer {
     view.first = at;
     view.end = this.list.length;
     view.burst = view.burstChain(this.chain);
-    const head: Container[] = [];
-    view.headChildren(head);
-    const shown: NodeView[] = [];
+    let holdsBurst = false;
     for (const kv of kids) {
       kv.parentView = view;
       if (kv.burst) {
         this.burstParent ??= view;
-      } else {
-        shown.push(kv);
+        holdsBurst = true;
       }
     }
-    this.place(view, head, shown);
+    // The top view carries the scene into the camera's root, and the burst layer's holder keeps
+    // its container for the layer; any other holder that draws nothing needs none.
+    view.setFolded(depth > 0 && !view.drawsSelf && !holdsBurst && view !== this.burstAnchor);
+    const up = view.folded ? view : null;
+    for (const kv of kids) {
+      kv.up = kv.burst ? null : up;
+    }
+    if (!view.folded) {
+      this.layOut(view);
+    }
     return view;
   }
 }
@@ -372,6 +381,15 @@ function hasParts(node: Node): boolean {
     }
   }
   return false;
+}
+
+/** The view whose container a view's container sits in: its parent, past folded holders. */
+function hostOf(v: NodeView): NodeView | null {
+  let p = v.parentView;
+  while (p && p.folded) {
+    p = p.parentView;
+  }
+  return p;
 }
 
 /** Reorders a container's children to `want`, touching it only when they differ. */

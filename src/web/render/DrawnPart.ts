@@ -23,6 +23,11 @@ export interface DrawnPart {
   display: Container;
   /** Synced every frame rather than only when the node's look changed. */
   readonly animated: boolean;
+  /**
+   * Places its display in the node's own space (y up) rather than the content holder's (y down):
+   * a view with only this part needs no holder between them.
+   */
+  readonly nodeSpace?: boolean;
   /** Set by parts that clip the node's children (masks). */
   readonly clip?: Container;
   /** Clip to the outside of the shape instead of its inside. */

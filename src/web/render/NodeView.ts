@@ -1,4 +1,4 @@
-import { Container } from './pixi';
+import { Container, Matrix } from './pixi';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { CullBox, DrawContext, DrawnPart } from './DrawnPart';
@@ -8,7 +8,8 @@ const DEG = Math.PI / 180;
 
 /**
  * The display mirror of one node under one camera. `container` carries the node's local
- * transform and cascading opacity; `content` holds the node's own parts, flipped to y-down;
+ * transform and cascading opacity; `content` holds the node's own parts, flipped to y-down (a lone
+ * part that places itself in node space goes straight in the container instead);
  * children's views go into `kids`, which is a clipped holder when a part clips.
  */
 export class NodeView {
@@ -19,6 +20,8 @@ export class NodeView {
   private seenRender = -1;
   private hasAnimated = false;
   private clipper: DrawnPart | null = null;
+  /** The display last put at the head of the container, when the node has no content holder. */
+  private head: Container | null = null;
   private clipInverse: boolean | null = null;
   /** Sweep mark of the last rebuild that kept this view. */
   mark = 0;
@@ -31,6 +34,20 @@ export class NodeView {
   culled = false;
   /** Drawn by its layer's burst layer: its container is never placed on the stage. */
   burst = false;
+  /**
+   * A holder that draws nothing itself: its container stays off the stage and its children's
+   * containers sit in the nearest ancestor's, carrying its transform and opacity in theirs.
+   */
+  folded = false;
+  /** The folded view just above this one, whose transform this one's container carries. */
+  up: NodeView | null = null;
+  /** A folded view's transform and opacity in the space of the container its children sit in. */
+  readonly fold = new Matrix();
+  foldAlpha = 1;
+  /** Bumped each time `fold` or `foldAlpha` is recomputed. */
+  stamp = 0;
+  private seenUp: NodeView | null = null;
+  private seenUpStamp = -1;
 
   constructor(readonly node: Node) {
     this.kids = this.container;
@@ -50,7 +67,11 @@ export class NodeView {
         this.parts.push(factory(comp, ctx));
       }
     }
-    if (this.parts.length > 0) {
+    if (this.parts.length === 1 && this.parts[0]!.nodeSpace) {
+      // Its display goes straight into the container.
+      this.content?.destroy();
+      this.content = null;
+    } else if (this.parts.length > 0) {
       this.content ??= new Container();
       this.content.scale.y = -1;
       this.content.removeChildren();
@@ -107,10 +128,13 @@ export class NodeView {
   burstChain(out: Container[]): boolean {
     out.length = 0;
     const p = this.parts[0];
-    if (this.parts.length !== 1 || this.node.children.length > 0 || !this.content || !p!.burstChain) {
+    if (this.parts.length !== 1 || this.node.children.length > 0 || !p!.burstChain) {
       return false;
     }
-    out.push(this.container, this.content);
+    out.push(this.container);
+    if (this.content) {
+      out.push(this.content);
+    }
     if (!p!.burstChain(out)) {
       out.length = 0;
       return false;
@@ -125,7 +149,10 @@ export class NodeView {
 
   /** The fixed head of the container's children: content, the clip shape and the clipped holder. */
   headChildren(out: Container[]): void {
-    if (this.content && this.parts.length > 0) {
+    if (!this.content && this.parts.length === 1) {
+      this.head = this.parts[0]!.display;
+      out.push(this.head);
+    } else if (this.content && this.parts.length > 0) {
       out.push(this.content);
       for (const p of this.parts) {
         if (p.clip && p.clip.parent !== this.content) {
@@ -151,14 +178,15 @@ export class NodeView {
       }
     }
     const rv = n.renderVersion;
-    if (rv !== this.seenRender) {
+    const up = this.up;
+    const changed = rv !== this.seenRender;
+    if (changed || up !== this.seenUp || (up !== null && up.stamp !== this.seenUpStamp)) {
+      this.seenUp = up;
+      this.seenUpStamp = up ? up.stamp : -1;
+      this.place(up);
+    }
+    if (changed) {
       this.seenRender = rv;
-      const c = this.container;
-      c.position.set(n.x, n.y);
-      // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
-      c.rotation = n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
-      c.alpha = n.opacity / 255;
       for (const p of this.parts) {
         p.sync(n, ctx);
       }
@@ -171,6 +199,53 @@ export class NodeView {
         }
       }
       this.reattach();
+    }
+  }
+
+  /** Sets the container's transform and opacity, or a folded view's `fold`, from the node's. */
+  private place(up: NodeView | null): void {
+    const n = this.node;
+    const f = up?.fold;
+    if (!this.folded && (!f || (f.a === 1 && f.b === 0 && f.c === 0 && f.d === 1))) {
+      // Alone, or under holders that only move it: no matrix to take apart.
+      const c = this.container;
+      c.position.set(n.x + (f ? f.tx : 0), n.y + (f ? f.ty : 0));
+      // The camera root flips y, so counter-clockwise degrees map straight onto Pixi radians.
+      c.rotation = n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+      // Left from a time it carried a folded holder's transform.
+      c.skew.set(0, 0);
+      c.alpha = (n.opacity / 255) * (up ? up.foldAlpha : 1);
+      return;
+    }
+    const m = this.folded ? this.fold : SCRATCH;
+    const r = n.angle * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    m.set(cos * n.scaleX, sin * n.scaleX, -sin * n.scaleY, cos * n.scaleY, n.x, n.y);
+    let alpha = n.opacity / 255;
+    if (up) {
+      m.prepend(up.fold);
+      alpha *= up.foldAlpha;
+    }
+    if (this.folded) {
+      this.foldAlpha = alpha;
+      this.stamp++;
+    } else {
+      this.container.setFromMatrix(m);
+      this.container.alpha = alpha;
+    }
+  }
+
+  /** Folds the view into its children's containers, or gives it its own back. */
+  setFolded(folded: boolean): void {
+    if (folded === this.folded) {
+      return;
+    }
+    this.folded = folded;
+    this.seenRender = -1;
+    if (folded) {
+      this.container.removeFromParent();
     }
   }
 
@@ -190,6 +265,17 @@ export class NodeView {
   private reattach(): void {
     const content = this.content;
     if (!content) {
+      const d = this.parts[0]?.display;
+      if (d && d.parent !== this.container) {
+        // A lone node-space part's display heads the container's children.
+        const old = this.container.children[0];
+        if (old && old === this.head) {
+          this.container.removeChildAt(0);
+        }
+        d.visible = this.parts[0]!.component.enabledInHierarchy;
+        this.container.addChildAt(d, 0);
+        this.head = d;
+      }
       return;
     }
     const parts = this.parts;
@@ -241,3 +327,4 @@ export class NodeView {
 }
 
 const EMPTY: readonly Component[] = Object.freeze([]);
+const SCRATCH = new Matrix();
