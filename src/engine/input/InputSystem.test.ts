@@ -347,3 +347,111 @@ describe('dispatch', () => {
     expect(warned).toEqual(['warn']);
   });
 });
+
+describe('actions from keys, pads and the back button', () => {
+  it('are heard in the next input phase, by the newest listener first, until one deals with them', () => {
+    const said: string[] = [];
+    input.onAction((e) => {
+      said.push(`round:${e.action}`);
+      return true;
+    });
+    const stop = input.onAction((e) => {
+      said.push(`popup:${e.action}/${e.source}`);
+      return e.action === 'back';
+    });
+    input.pushAction('back', 'keyboard');
+    input.pushAction('pause', 'gamepad');
+    expect(said).toEqual([]);
+    director.step(1 / 60);
+    expect(said).toEqual(['popup:back/keyboard', 'popup:pause/gamepad', 'round:pause']);
+    stop();
+    input.pushAction('back', 'system');
+    director.step(1 / 60);
+    expect(said.slice(3)).toEqual(['round:back']);
+  });
+
+  it('are heard while the game is paused, and an action pushed by a listener waits a frame', () => {
+    const said: string[] = [];
+    input.onAction((e) => {
+      said.push(e.action);
+      if (e.action === 'back') {
+        input.pushAction('confirm', e.source);
+      }
+      return true;
+    });
+    director.pause();
+    input.pushAction('back', 'keyboard');
+    director.step(1 / 60);
+    expect(said).toEqual(['back']);
+    director.step(1 / 60);
+    expect(said).toEqual(['back', 'confirm']);
+  });
+
+  it('stop at a listener that throws, and the error is logged', () => {
+    const errors: string[] = [];
+    Log.setSink((level, msg) => errors.push(`${level}:${String(msg)}`));
+    const said: string[] = [];
+    input.onAction(() => {
+      said.push('older');
+      return true;
+    });
+    input.onAction(() => {
+      throw new Error('broken');
+    });
+    input.pushAction('up', 'gamepad');
+    director.step(1 / 60);
+    // The thrower counts as having dealt with it: a half-done answer is not given twice.
+    expect(said).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^error:action up failed/);
+  });
+
+  it('are dropped by releaseAll before they land', () => {
+    const said: string[] = [];
+    input.onAction((e) => said.push(e.action) > 0);
+    input.pushAction('pause', 'keyboard');
+    input.releaseAll();
+    director.step(1 / 60);
+    expect(said).toEqual([]);
+  });
+});
+
+describe('held steering', () => {
+  const cases: [string, [string, number, number][], [number, number]][] = [
+    ['one source, a unit direction', [['keys', 0, 1]], [0, 1]],
+    ['a long direction is cut to length 1', [['pad', 3, 4]], [0.6, 0.8]],
+    ['a short one stays short (a stick half pushed)', [['pad', 0.3, 0]], [0.3, 0]],
+    ['two sources add, then are cut to length 1', [['keys', 1, 0], ['pad', 0, 1]], [Math.SQRT1_2, Math.SQRT1_2]],
+    ['a source letting go leaves the others', [['keys', 1, 0], ['pad', 0, -1], ['keys', 0, 0]], [0, -1]],
+    ['the last direction of a source stands', [['keys', 1, 0], ['keys', -1, 0]], [-1, 0]],
+  ];
+  it.each(cases)('%s', (_what, sets, [x, y]) => {
+    for (const [source, sx, sy] of sets) {
+      input.setSteer(source, sx, sy);
+    }
+    director.step(1 / 60);
+    expect(input.steer.x).toBeCloseTo(x, 9);
+    expect(input.steer.y).toBeCloseTo(y, 9);
+  });
+
+  it('lands in the input phase, not when it is set, and releaseAll lets every source go', () => {
+    input.setSteer('keys', 1, 0);
+    expect(input.steer.x).toBe(0);
+    director.step(1 / 60);
+    expect(input.steer.x).toBe(1);
+    input.releaseAll();
+    expect(input.steer.x).toBe(1);
+    director.step(1 / 60);
+    expect([input.steer.x, input.steer.y]).toEqual([0, 0]);
+  });
+
+  it('ignores a bad direction with a warning and keeps the last good one', () => {
+    const warned: string[] = [];
+    Log.setSink((level) => warned.push(level));
+    input.setSteer('pad', 0, 1);
+    input.setSteer('pad', Number.NaN, 0);
+    director.step(1 / 60);
+    expect(input.steer.y).toBe(1);
+    expect(warned).toEqual(['warn']);
+  });
+});

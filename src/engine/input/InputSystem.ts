@@ -1,6 +1,7 @@
 import type { Director, FrameSystem } from '../core/Director';
 import { NodeEventType } from '../core/Node';
 import { Log } from '../util/Log';
+import type { ActionEvent, ActionListener, ActionSource, GameAction } from './GameAction';
 import { HitTest } from './HitTest';
 import { TouchEvent } from './TouchEvent';
 import type { TouchType } from './TouchEvent';
@@ -19,15 +20,26 @@ const EVENT_NAME: Record<TouchType, string> = {
   cancel: NodeEventType.TOUCH_CANCEL,
 };
 
+interface HeldSteer {
+  x: number;
+  y: number;
+}
+
 /**
- * Touches from a backend, queued and dispatched in the input phase of the frame (which runs while
- * the game is paused). A touch goes to the topmost touch target under its start point and stays
- * with that node until it ends, wherever the finger goes; each event bubbles up the ancestors.
+ * Touches, actions and held steering from the backends, queued and applied in the input phase of
+ * the frame (which runs while the game is paused), so a round sees them on the same frame however
+ * they arrived. A touch goes to the topmost touch target under its start point and stays with that
+ * node until it ends, wherever the finger goes; each event bubbles up the ancestors.
  */
 export class InputSystem implements FrameSystem {
   private queue: Queued[] = [];
   private spare: Queued[] = [];
   private readonly touches = new Map<number, TouchEvent>();
+  private actions: ActionEvent[] = [];
+  private readonly listeners: ActionListener[] = [];
+  private readonly pendingSteer = new Map<string, HeldSteer>();
+  private readonly heldSteer = new Map<string, HeldSteer>();
+  private readonly steerNow = { x: 0, y: 0 };
 
   constructor(private readonly director: Director) {}
 
@@ -68,10 +80,109 @@ export class InputSystem implements FrameSystem {
     return this.touches.size;
   }
 
-  update(): void {
-    if (this.queue.length === 0) {
+  /** Queues one press of an action; listeners hear it in the next input phase. */
+  pushAction(action: GameAction, source: ActionSource): void {
+    this.actions.push({ action, source });
+  }
+
+  /**
+   * Listens for actions, before the listeners added earlier: what opened last (a popup over the
+   * round) answers first. Returns the function that stops listening.
+   */
+  onAction(listener: ActionListener): () => void {
+    this.listeners.unshift(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) {
+        this.listeners.splice(i, 1);
+      }
+    };
+  }
+
+  /**
+   * The steering `source` holds from the next input phase on: a direction in screen axes (y up),
+   * at most 1 long. (0, 0) lets go.
+   */
+  setSteer(source: string, x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) {
+      Log.warn(`steering from ${source} with a bad direction ignored`);
       return;
     }
+    const len = Math.hypot(x, y);
+    const k = len > 1 ? 1 / len : 1;
+    this.pendingSteer.set(source, { x: x * k, y: y * k });
+  }
+
+  /** What every source steers together, at most 1 long; (0, 0) when none holds a direction. */
+  get steer(): { readonly x: number; readonly y: number } {
+    return this.steerNow;
+  }
+
+  /** Lets go of all held steering and forgets queued actions (the page lost focus). */
+  releaseAll(): void {
+    for (const source of this.heldSteer.keys()) {
+      this.pendingSteer.set(source, { x: 0, y: 0 });
+    }
+    this.actions = [];
+  }
+
+  update(): void {
+    this.applySteer();
+    if (this.queue.length > 0) {
+      this.dispatchTouches();
+    }
+    if (this.actions.length > 0) {
+      this.dispatchActions();
+    }
+  }
+
+  private applySteer(): void {
+    if (this.pendingSteer.size === 0) {
+      return;
+    }
+    for (const [source, held] of this.pendingSteer) {
+      if (held.x === 0 && held.y === 0) {
+        this.heldSteer.delete(source);
+      } else {
+        this.heldSteer.set(source, held);
+      }
+    }
+    this.pendingSteer.clear();
+    let x = 0;
+    let y = 0;
+    for (const held of this.heldSteer.values()) {
+      x += held.x;
+      y += held.y;
+    }
+    const len = Math.hypot(x, y);
+    const k = len > 1 ? 1 / len : 1;
+    this.steerNow.x = x * k;
+    this.steerNow.y = y * k;
+  }
+
+  private dispatchActions(): void {
+    // Actions pushed by listeners wait for the next frame.
+    const batch = this.actions;
+    this.actions = [];
+    for (const e of batch) {
+      // A listener may stop listening while it answers.
+      for (const listener of [...this.listeners]) {
+        let done: boolean;
+        try {
+          done = listener(e);
+        } catch (err) {
+          Log.error(`action ${e.action} failed`, err);
+          // Half answered: not handed on, so it is not answered twice.
+          done = true;
+        }
+        if (done) {
+          break;
+        }
+      }
+    }
+  }
+
+  private dispatchTouches(): void {
     // Events queued by handlers wait for the next frame.
     const batch = this.queue;
     this.queue = [];
