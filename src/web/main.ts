@@ -154,6 +154,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('analytics', () => adHost?.analytics ?? []);
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
+    addTestState('steer', () => ({ x: engine.input.steer.x, y: engine.input.steer.y }));
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,
