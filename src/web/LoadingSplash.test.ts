@@ -192,11 +192,12 @@ describe('the page-painted loading view', () => {
     // The pond fills the page at one pixel per CSS pixel; the backdrop's picture is stretched over the column.
     expectRect(pond, { left: 0, top: 0, width: w.width, height: w.height });
     expect([pond.width, pond.height]).toEqual([w.width, w.height]);
-    const pondArt = drawn('pondBackdrop', 720, 1280);
+    const art = ArtRegistry.get('pondBackdrop')!;
+    const pondArt = drawn('pondBackdrop', art.width, art.height);
     const tail = pond.log.slice(pond.log.length - pondArt.length - 2);
     expect(tail[0]).toEqual(['translate', v.columnX / v.cssPerUnit, 0]);
     expect(tail[1]![0]).toBe('scale');
-    expect(tail[1]![2]).toBeCloseTo(v.designHeight / 1280, 9);
+    expect(tail[1]![2]).toBeCloseTo(v.designHeight / art.height, 9);
     expect(tail.slice(2)).toEqual(pondArt);
 
     // The title's box and the bar at the screen's density, at their nodes' places around the view's middle.

@@ -49,6 +49,36 @@ async function drawn(g: GameDriver): Promise<Drawn> {
 }
 
 describe('the art atlas in the browser', () => {
+  it('paints the backdrop loading and home share once, at about the size it is shown', async () => {
+    const g = await openGame('?test', { width: 412, height: 915 }, {
+      deviceScaleFactor: 3,
+      beforeLoad: (page) => page.addInitScript(() => {
+        const w = window as unknown as { __uploads: number[][] };
+        w.__uploads = [];
+        for (const P of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+          const orig = P.texImage2D as (...a: unknown[]) => void;
+          P.texImage2D = function (this: WebGLRenderingContext, ...a: unknown[]) {
+            const src = a.find((x): x is { width: number; height: number } => typeof x === 'object' && x !== null && 'width' in x);
+            if (src) {
+              w.__uploads.push([src.width, src.height]);
+            }
+            orig.apply(this, a);
+          } as typeof P.texImage2D;
+        }
+      }),
+    });
+    const uploads = await g.page.evaluate(() => (window as unknown as { __uploads: number[][] }).__uploads);
+    // The render ratio is capped at 2: the screen is 824 x 1830 drawing-buffer pixels.
+    // A new atlas page goes up blank and whole (2048 square); pictures go into it as regions.
+    const full = uploads.filter(([w, h]) => w! * h! >= 0.6 * 824 * 1830 && !(w === 2048 && h === 2048));
+    expect(full).toHaveLength(1);
+    const [w, h] = full[0]!;
+    expect(w! / 824).toBeLessThan(1.15);
+    expect(h! / 1830).toBeLessThan(1.15);
+    expect(withoutAudio(g.errors)).toEqual([]);
+    await g.close();
+  });
+
   it('draws the heaviest round from a handful of texture sources, before and after a density change', async () => {
     const g = await openGame('?test&scene=Scene/openWaterRoarProbe', { width: 412, height: 915 }, {
       deviceScaleFactor: 2,

@@ -119,5 +119,5 @@ function drawCreatureBlob(ctx: CanvasRenderingContext2D, w: number, h: number, p
 
 export function registerPondArt(): void {
   ArtRegistry.register('creatureBlob', { width: 100, height: 100, draw: drawCreatureBlob });
-  ArtRegistry.register('pondBackdrop', { width: 720, height: 1280, draw: drawPondBackdrop });
+  ArtRegistry.register('pondBackdrop', { width: 720, height: 1440, draw: drawPondBackdrop });
 }
