@@ -22,11 +22,13 @@ import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
+import { GamepadInput } from './services/input/GamepadInput';
 import { PointerInput } from './services/input/PointerInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
 import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
+import { logActions } from './testing/ActionLog';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
 import { consoleLevel } from './consoleLevel';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -77,6 +79,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  const pads = new GamepadInput(typeof navigator.getGamepads === 'function' ? () => navigator.getGamepads() : null, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
@@ -113,6 +116,7 @@ async function main(splash: LoadingSplash): Promise<void> {
   }
   registerDefaultArt();
   registerParts();
+  const pushedActions = testing ? logActions(engine.input) : [];
   if (testing) {
     registerTestComponents();
   }
@@ -137,7 +141,11 @@ async function main(splash: LoadingSplash): Promise<void> {
   renderer.timeRender = testing;
   const loop = new FrameLoop({
     renderedMs: testing ? () => renderer.renderedMs : undefined,
-    step: (dt) => director.step(dt),
+    // Pads are read before the step, so the step's input phase has this frame's sticks.
+    step: (dt) => {
+      pads.poll();
+      director.step(dt);
+    },
     draw: (dt) => {
       renderer.draw(dt);
       sides.shade(WindowVeil.strongest());
@@ -155,6 +163,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     addTestState('steer', () => ({ x: engine.input.steer.x, y: engine.input.steer.y }));
+    addTestState('actions', () => pushedActions);
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,
