@@ -19,7 +19,7 @@ import { SideFill } from './render/SideFill';
 import { TurnPrompt } from './render/TurnPrompt';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
-import { nativeHostPlugin } from './host/nativeHostPlugin';
+import { nativeAppPlugin, nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
 import { GamepadInput } from './services/input/GamepadInput';
@@ -98,7 +98,10 @@ async function main(splash: LoadingSplash): Promise<void> {
     // so there is nothing to cache for offline play.
     // Listening is asked for before any call the game makes, and the plugin keeps what it sends
     // before a listener is in place, so the game need not wait for it to start.
-    const native = new CapacitorHost(plugin, callEntry, (hidden) => page.setHostHidden(hidden));
+    // The system back button is the game's to answer; it never leaves the app by itself.
+    const native = new CapacitorHost(plugin, callEntry, (hidden) => page.setHostHidden(hidden), nativeAppPlugin(), () =>
+      engine.input.pushAction('back', 'system'),
+    );
     native.start().catch((err: unknown) => Log.error('the Android host did not take the game\'s listeners', err));
     web.host.setHost(native.handle, { inHostApp: true });
   } else {
