@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { GameDriver } from './harness';
 import { closeGames, openGame, PHONE, startClassicRound } from './harness';
+import { Platformconf } from '../../src/Script/Platform/Platformconf';
 
 interface Call {
   method: string;
@@ -17,13 +18,16 @@ const START_UP = { data: { vuser: { uuid: 'device-7' }, gameconfig: { qipao: fal
 /**
  * The native side as the shell presents it to the page: the message channel `androidBridge`, the
  * plugin's method list, and a host plugin that records every call and answers as the Java one does
- * (IsReady "true", the start-up message after "get_config_new", a watched video's two reports).
+ * (IsReady "true", the start-up message after "get_config_new", a watched video's two reports);
+ * beside it Capacitor's App plugin, with its own record, its back button event and its exit.
  * Plain page script, kept as text so the test runner's transforms never reach it.
  */
 const FAKE_NATIVE_SIDE = `
 (() => {
   const calls = [];
+  const appCalls = [];
   const listeners = {};
+  const appListeners = {};
   const reply = (pluginId, result) => {
     setTimeout(() => bridge.onmessage({ data: JSON.stringify({ pluginId, success: true, ...result }) }), 0);
   };
@@ -32,9 +36,25 @@ const FAKE_NATIVE_SIDE = `
       reply('TadwyrmHost', { callbackId: listeners[event], methodName: 'addListener', data, save: true });
     }
   };
+  // As the App plugin does, a back press is only told to the page while it listens.
+  const emitApp = (event, data) => {
+    if (appListeners[event]) {
+      reply('App', { callbackId: appListeners[event], methodName: 'addListener', data, save: true });
+    }
+  };
   const bridge = {
     postMessage(json) {
       const m = JSON.parse(json);
+      if (m.pluginId === 'App') {
+        if (m.methodName === 'addListener') {
+          appListeners[m.options.eventName] = m.callbackId;
+          appCalls.push({ method: 'addListener', value: m.options.eventName });
+        } else {
+          appCalls.push({ method: m.methodName });
+          reply('App', { callbackId: m.callbackId, methodName: m.methodName, data: {} });
+        }
+        return;
+      }
       if (m.pluginId !== 'TadwyrmHost') {
         return;
       }
@@ -75,6 +95,8 @@ const FAKE_NATIVE_SIDE = `
   window.__hostCalls = calls;
   // The activity's lifecycle, as the plugin reports it: "appPause", "appResume".
   window.__hostEmit = emit;
+  window.__appCalls = appCalls;
+  window.__appEmit = emitApp;
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
 })();
 `;
@@ -89,12 +111,24 @@ const HEADERS = `window.Capacitor.PluginHeaders = ${JSON.stringify([
       ...['sdk_req', 'send_event', 'ZhengDong', 'IsReady', 'ShowAd', 'HideAd'].map((name) => ({ name, rtype: 'promise' })),
     ],
   },
+  {
+    name: 'App',
+    methods: [
+      { name: 'addListener', rtype: 'none' },
+      { name: 'removeListener', rtype: 'none' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+      ...['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'].map((name) => ({ name, rtype: 'promise' })),
+    ],
+  },
 ])};`;
 
 afterAll(closeGames);
 
 /** The calls the fake native side recorded; it is page script text, so it is read as such. */
 const calls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__hostCalls');
+const appCalls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__appCalls');
+/** Every action pushed into the game's input system so far, as "action:source". */
+const actions = async (g: GameDriver): Promise<string[]> => ((await g.state()) as { actions?: string[] }).actions ?? [];
 
 async function openInShell(): Promise<GameDriver> {
   return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
@@ -175,6 +209,35 @@ describe('the game inside the Android shell', () => {
     expect(s.game?.paused).toBe(false);
     const calls = (await g.page.evaluate<Call[]>('window.__hostCalls')).map((c) => c.method);
     expect(calls).toContain('ShowAd');
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('the system back button reaches the game as a system back, in a round and on home, and never leaves by itself', async () => {
+    const g = await openInShell();
+    await g.poll(async () => (await appCalls(g)).some((c) => c.value === 'backButton'));
+    await g.page.evaluate('window.__appEmit("backButton", { canGoBack: false })');
+    await g.poll(async () => (await actions(g)).includes('back:system'));
+    await startClassicRound(g);
+    await g.page.evaluate('window.__appEmit("backButton", { canGoBack: true })');
+    await g.poll(async () => (await actions(g)).filter((a) => a === 'back:system').length === 2);
+    await g.page.waitForTimeout(300);
+    expect(await actions(g)).toEqual(['back:system', 'back:system']);
+    // Listening once is enough; only the game's own request leaves.
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }]);
+    expect((await g.state()).game?.arena?.school.length).toBeGreaterThan(0);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('the game asking to leave reaches the App plugin\'s exit, not the host plugin', async () => {
+    const g = await openInShell();
+    await g.poll(async () => (await appCalls(g)).length > 0);
+    const before = (await calls(g)).length;
+    await g.page.evaluate(`window.__hostCall(${JSON.stringify(Platformconf.HOST_ACTIVITY)}, 'exitApp')`);
+    await g.poll(async () => (await appCalls(g)).some((c) => c.method === 'exitApp'));
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }, { method: 'exitApp' }]);
+    expect((await calls(g)).slice(before).filter((c) => c.method !== 'IsReady')).toEqual([]);
     expect(g.errors).toEqual([]);
     await g.close();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../../util/Log';
 import type { AdHostOptions } from './SimulatedAdHost';
 import { SimulatedAdHost, adOptionsFromQuery } from './SimulatedAdHost';
 
@@ -97,6 +98,17 @@ describe('simulated ad host', () => {
     ]);
     expect(r.host.analytics).toEqual(['{"event":"rwd_button_click"}']);
     expect(r.vibrations).toEqual([500]);
+  });
+
+  it('leaves no app when asked to, quietly, and warns of a call it does not know', () => {
+    const logged: string[] = [];
+    Log.setSink((level, args) => logged.push(`${level}: ${String(args[0])}`));
+    const r = rig();
+    expect(r.call('exitApp')).toBeUndefined();
+    expect(r.call('exitGame')).toBeUndefined();
+    Log.setSink(null);
+    expect(logged).toEqual(['warn: the simulated host has no Host.exitGame']);
+    expect(r.entries).toEqual([]);
   });
 
   it.each([

@@ -77,6 +77,9 @@ export class SimulatedAdHost {
         return undefined;
       case 'HideAd':
         return undefined;
+      case 'exitApp':
+        // A page has no app to leave.
+        return undefined;
       default:
         Log.warn(`the simulated host has no ${className}.${method}`);
         return undefined;
