@@ -23,6 +23,7 @@ import { nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
+import { WheelInput } from './services/input/WheelInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
 import { ClickRecorder } from './testing/ClickRecorder';
@@ -77,6 +78,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new WheelInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
