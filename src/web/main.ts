@@ -24,6 +24,7 @@ import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/Sim
 import { VideoOverlay } from './host/VideoOverlay';
 import { GamepadInput } from './services/input/GamepadInput';
 import { PointerInput } from './services/input/PointerInput';
+import { WheelInput } from './services/input/WheelInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
 import { ClickRecorder } from './testing/ClickRecorder';
@@ -79,6 +80,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new WheelInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const pads = new GamepadInput(typeof navigator.getGamepads === 'function' ? () => navigator.getGamepads() : null, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);

@@ -5,6 +5,7 @@ import type { ActionEvent, ActionListener, ActionSource, GameAction } from './Ga
 import { HitTest } from './HitTest';
 import { TouchEvent } from './TouchEvent';
 import type { TouchType } from './TouchEvent';
+import { WHEEL, WheelEvent } from './WheelEvent';
 
 interface Queued {
   type: TouchType;
@@ -134,6 +135,9 @@ export class InputSystem implements FrameSystem {
     if (this.actions.length > 0) {
       this.dispatchActions();
     }
+    if (this.wheels.length > 0) {
+      this.dispatchWheels();
+    }
   }
 
   private applySteer(): void {
@@ -250,5 +254,43 @@ export class InputSystem implements FrameSystem {
       }
     }
     ev.currentTarget = null;
+  }
+
+  private wheels: WheelEvent[] = [];
+
+  /**
+   * Queues a wheel or trackpad scroll at a design point. (dx, dy) is how far it moves the content
+   * there, in screen axes (y up), as a drag of that length would: the wheel turned towards the
+   * player (the page would scroll down) gives dy > 0, pulling a list up to show what lies below.
+   * It goes to the topmost touch target under the point and up its ancestors to the first that
+   * takes it (a scroll view) in the next input phase.
+   */
+  pushWheel(x: number, y: number, dx: number, dy: number): void {
+    if (![x, y, dx, dy].every(Number.isFinite)) {
+      Log.warn('wheel with bad numbers ignored');
+      return;
+    }
+    // Notches of one frame at one point add up, so a list sees one step per frame.
+    const last = this.wheels[this.wheels.length - 1];
+    if (last && last.x === x && last.y === y) {
+      last.dx += dx;
+      last.dy += dy;
+      return;
+    }
+    this.wheels.push(new WheelEvent(x, y, dx, dy));
+  }
+
+  private dispatchWheels(): void {
+    const batch = this.wheels;
+    this.wheels = [];
+    const scene = this.director.getScene();
+    for (const ev of batch) {
+      const target = scene ? HitTest.findTarget(scene, ev.x, ev.y) : null;
+      ev.target = target;
+      // A listener that throws is logged by the node and the event goes on up.
+      for (let n = target; n && !ev.taken; n = n.parent) {
+        n.emit(WHEEL, ev);
+      }
+    }
   }
 }
