@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LogLevel } from '../../util/Log';
+import { Log } from '../../util/Log';
 import type { AdHostOptions } from './SimulatedAdHost';
 import { SimulatedAdHost, adOptionsFromQuery } from './SimulatedAdHost';
 
@@ -29,6 +31,8 @@ function rig(o: Partial<AdHostOptions> = {}) {
 }
 
 describe('simulated ad host', () => {
+  afterEach(() => Log.setSink(null));
+
   it('says nothing while its first video loads, is ready once it has, and again a moment after each showing', () => {
     const r = rig();
     expect(r.call('IsReady')).toBeUndefined();
@@ -97,6 +101,16 @@ describe('simulated ad host', () => {
     ]);
     expect(r.host.analytics).toEqual(['{"event":"rwd_button_click"}']);
     expect(r.vibrations).toEqual([500]);
+  });
+
+  it('lets a request to leave pass quietly, since a page cannot close itself, and warns of a call it lacks', () => {
+    const levels: LogLevel[] = [];
+    Log.setSink((level) => levels.push(level));
+    const r = rig();
+    expect(r.call('exitApp')).toBeUndefined();
+    expect(levels).toEqual([]);
+    r.call('noSuchCall');
+    expect(levels).toEqual(['warn']);
   });
 
   it.each([
