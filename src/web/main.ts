@@ -22,6 +22,7 @@ import { CapacitorHost } from './host/CapacitorHost';
 import { nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
+import { KeyboardInput } from './services/input/KeyboardInput';
 import { PointerInput } from './services/input/PointerInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
@@ -77,6 +78,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new KeyboardInput(window, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
