@@ -14,6 +14,7 @@ import { EventCenter } from './Event/EventCenter';
 import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { BackgroundMusic } from './Manager/BackgroundMusic';
+import { ActionRouter } from './Manager/ActionRouter';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { RoundInterruptions } from './Manager/RoundInterruptions';
 import { PlatformMgr } from './Platform/PlatformMgr';
@@ -65,6 +66,7 @@ export class GameMain extends Component {
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
     RoundInterruptions.getInstance().install(director);
+    ActionRouter.getInstance().install(director);
     registerGameProbes();
     BackgroundMusic.getInstance().start(director);
     this.loadData();

@@ -23,6 +23,7 @@ import { nativeAppPlugin, nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
 import { GamepadInput } from './services/input/GamepadInput';
+import { KeyboardInput } from './services/input/KeyboardInput';
 import { PointerInput } from './services/input/PointerInput';
 import { WheelInput } from './services/input/WheelInput';
 import { PageVisibility } from './services/page/PageVisibility';
@@ -82,6 +83,7 @@ async function main(splash: LoadingSplash): Promise<void> {
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   new WheelInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const pads = new GamepadInput(typeof navigator.getGamepads === 'function' ? () => navigator.getGamepads() : null, engine.input);
+  new KeyboardInput(window, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../util/Log';
 import type { AdHostOptions } from './SimulatedAdHost';
 import { SimulatedAdHost, adOptionsFromQuery } from './SimulatedAdHost';
@@ -30,6 +30,8 @@ function rig(o: Partial<AdHostOptions> = {}) {
 }
 
 describe('simulated ad host', () => {
+  afterEach(() => Log.setSink(null));
+
   it('says nothing while its first video loads, is ready once it has, and again a moment after each showing', () => {
     const r = rig();
     expect(r.call('IsReady')).toBeUndefined();

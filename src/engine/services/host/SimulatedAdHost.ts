@@ -75,10 +75,9 @@ export class SimulatedAdHost {
           this.o.vibrate?.(arg);
         }
         return undefined;
-      case 'HideAd':
-        return undefined;
+      // A page cannot close itself: the browser tab stays.
       case 'exitApp':
-        // A page has no app to leave.
+      case 'HideAd':
         return undefined;
       default:
         Log.warn(`the simulated host has no ${className}.${method}`);
