@@ -66,6 +66,33 @@ describe('a pad through the Gamepad API', () => {
     await g.close();
   });
 
+  it('in a round, the stick moves the lead its way, Start opens the pause popup and Start resumes', async () => {
+    const g = await openWithPad();
+    await startClassicRound(g);
+    await pad(g, 'plug(true)');
+    // Left and down: the pad's y axis points down.
+    await pad(g, 'stick(-1, 1)');
+    await g.until((s) => (steer(s)?.x ?? 0) < 0);
+    const lead = async () => (await g.state()).game!.arena!.lead!;
+    const from = await lead();
+    await g.page.waitForTimeout(800);
+    const to = await lead();
+    expect(to.x - from.x).toBeLessThan(-30);
+    expect(to.y - from.y).toBeLessThan(-30);
+    for (const down of [true, false]) {
+      await pad(g, `button(9, ${down})`);
+      await g.frames(3);
+    }
+    await g.until((s) => s.game?.views.Popup?.includes('UIPPause') && s.game.paused);
+    for (const down of [true, false]) {
+      await pad(g, `button(9, ${down})`);
+      await g.frames(3);
+    }
+    await g.until((s) => !s.game?.views.Popup?.length && s.game?.paused === false && s.game.state === 'GAMING');
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
   it('on home, A, B and a held Start each push one action, on the press', async () => {
     const g = await openWithPad();
     await pad(g, 'plug(true)');
