@@ -16,6 +16,7 @@ import { eGameStatus, GameStatus } from './GameStatus';
 import { BackgroundMusic } from './Manager/BackgroundMusic';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { RoundInterruptions } from './Manager/RoundInterruptions';
+import { ScreenFocus } from './Manager/ScreenFocus';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
@@ -65,6 +66,7 @@ export class GameMain extends Component {
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
     RoundInterruptions.getInstance().install(director);
+    ScreenFocus.getInstance().install(director);
     registerGameProbes();
     BackgroundMusic.getInstance().start(director);
     this.loadData();

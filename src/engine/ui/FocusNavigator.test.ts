@@ -207,6 +207,15 @@ describe('FocusNavigator confirm', () => {
     expect(presses.calls).toEqual(['corner@200,150']);
   });
 
+  it('lifts at the button\'s middle where it is by then when it moved off the press: it is still hit', () => {
+    const b = button('coming', [300, 500, 200, 100]);
+    nav.move('down');
+    nav.confirm();
+    b.node.setPosition(300, 700);
+    step();
+    expect(presses.calls).toEqual(['coming@300,700']);
+  });
+
   it('does nothing with no focus', () => {
     button('play', [300, 500]);
     expect(nav.confirm()).toBe(false);

@@ -119,7 +119,18 @@ export class FocusNavigator {
     ev._y = ev._startY = ev._prevY = p.y;
     ev.target = n;
     bubble(ev, NodeEventType.TOUCH_START);
-    this.director.post(() => bubble(ev, NodeEventType.TOUCH_END));
+    this.director.post(() => {
+      // A key presses the button, not a point: one that moved off it meanwhile (a popup still
+      // coming in) is lifted from its middle where it is now.
+      const q = n.isValid && !HitTest.containsScreen(n, p.x, p.y) ? this.centre(n) : null;
+      if (q) {
+        ev._prevX = p.x;
+        ev._prevY = p.y;
+        ev._x = q.x;
+        ev._y = q.y;
+      }
+      bubble(ev, NodeEventType.TOUCH_END);
+    });
     return true;
   }
 
