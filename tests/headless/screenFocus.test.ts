@@ -96,7 +96,7 @@ describe('keys alone', () => {
     expect(rings()).toEqual([`${HOME}/buttons/ongame`]);
     const ongame = must(`${HOME}/buttons/ongame`);
     const ring = ongame.getChildByName('focusRing')!;
-    expect([ring.width, ring.height]).toEqual([ongame.width + 24, ongame.height + 24]);
+    expect([ring.width, ring.height]).toEqual([ongame.width + 32, ongame.height + 32]);
 
     press('confirm');
     // Down in this frame, up at the start of the next: the press shows before the round starts.
@@ -139,23 +139,18 @@ describe('keys alone', () => {
 
     press('down');
     expect(focus()).toBe(`${SETTINGS}/gb`);
-    // The sound switch lies far to the side of the close button, the right column of languages
-    // nearly beneath it: down goes there, and up the middle comes back by the two switches.
     press('down');
-    expect(focus()).toBe(`${SETTINGS}/languages/fanti`);
-    press('up');
-    expect(focus()).toBe(`${SETTINGS}/shake`);
-    press('up');
     expect(focus()).toBe(`${SETTINGS}/sound`);
     expect(GameUser.getInstance().IsSound).toBe(true);
     press('confirm');
     game.step();
     expect(GameUser.getInstance().IsSound).toBe(false);
     // The popup answers the keys, not home beneath it.
-    press('down', 'down');
-    expect(focus()!.startsWith(`${SETTINGS}/languages/`)).toBe(true);
-
-    press('up', 'up', 'up', 'up', 'up');
+    press('down');
+    expect(focus()).toBe(`${SETTINGS}/shake`);
+    press('down');
+    expect(focus()).toBe(`${SETTINGS}/languages/fanti`);
+    press('up', 'up', 'up');
     expect(focus()).toBe(`${SETTINGS}/gb`);
     press('confirm');
     game.step();
