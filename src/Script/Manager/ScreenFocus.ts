@@ -16,7 +16,7 @@ import { UIManager } from './UIManager';
 
 const RING_FRAME = 'texture/ui/focusRing';
 /** How far the ring stands out around the button, in its units. */
-const RING_PAD = 12;
+const RING_PAD = 16;
 /** Over the button's own children (its icon and label). */
 const RING_Z = 1000;
 

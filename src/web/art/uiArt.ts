@@ -110,18 +110,18 @@ function drawParticleDot(ctx: CanvasRenderingContext2D, w: number, h: number): v
 
 /** The keyboard's focus: a bright rounded frame with a glow, a dark inner edge so it shows on light buttons too. */
 function drawFocusRing(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const inset = 8;
-  const r = 26;
+  const inset = 10;
+  const r = 28;
   ctx.shadowColor = 'rgba(255, 236, 140, 0.95)';
-  ctx.shadowBlur = 7;
+  ctx.shadowBlur = 9;
   ctx.strokeStyle = '#fff4a8';
-  ctx.lineWidth = 6;
+  ctx.lineWidth = 9;
   roundRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, r);
   ctx.stroke();
   ctx.shadowBlur = 0;
-  ctx.strokeStyle = 'rgba(8, 40, 38, 0.7)';
-  ctx.lineWidth = 2;
-  roundRect(ctx, inset + 4, inset + 4, w - 2 * inset - 8, h - 2 * inset - 8, r - 4);
+  ctx.strokeStyle = 'rgba(8, 40, 38, 0.75)';
+  ctx.lineWidth = 2.5;
+  roundRect(ctx, inset + 5.5, inset + 5.5, w - 2 * inset - 11, h - 2 * inset - 11, r - 5.5);
   ctx.stroke();
 }
 
