@@ -25,6 +25,7 @@ import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './services/input/PointerInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
+import { installActionHook } from './testing/ActionHook';
 import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
@@ -155,6 +156,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     addTestState('steer', () => ({ x: engine.input.steer.x, y: engine.input.steer.y }));
+    installActionHook(window, engine.input);
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,
