@@ -9,6 +9,7 @@ import { GameUser } from '../../src/Script/Data/GameUser';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
+import { UIPEnd } from '../../src/Script/UI/UIPEnd';
 import { UIPPause } from '../../src/Script/UI/UIPPause';
 import { UIPSetting } from '../../src/Script/UI/UIPSetting';
 import { UIPSkill } from '../../src/Script/UI/UIPSkill';
@@ -19,6 +20,7 @@ const HOME = 'Canvas/View/UIVHome';
 const OFFER = 'Canvas/View/UIVMain/test';
 const SETTINGS = 'Canvas/Popup/UIPSetting/content/ckd';
 const LIST = 'Canvas/Popup/UIPSkill/content/scorllview';
+const END = 'Canvas/View/UIPEnd/content';
 
 let game: HeadlessGame;
 
@@ -159,6 +161,38 @@ describe('keys alone', () => {
     expect(rings()).toEqual([]);
     press('down');
     expect(focus()).toBe(`${HOME}/sz`);
+  });
+
+  it('decline the revive on the end screen of a lost round and go home from its result', () => {
+    bootHome(true);
+    press('down', 'confirm');
+    game.step();
+    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy);
+    press('down', 'confirm');
+    game.step();
+    const arena = UIManager.getInstance().getUI(UIVMain)!;
+    until(() => arena._players.length > 0);
+    for (const u of arena._players.slice()) {
+      u.invincible = false;
+      u.die();
+    }
+    const end = (): UIPEnd | null => UIManager.getInstance().getUI(UIPEnd);
+    until(() => end()?.panel === 'prompt' && !!game.find(`${END}/resurgence/buttons/jujue`)?.activeInHierarchy);
+    press('down');
+    expect(focus()).toBe(`${END}/resurgence/buttons/fuhuo`);
+    press('right', 'confirm');
+    game.step();
+    until(() => end()?.panel === 'result');
+    // The prompt's buttons went with it: the next press starts over on the result.
+    expect(focus()).toBeNull();
+    press('down');
+    for (let i = 0; i < 3 && focus() !== `${END}/shareView/home`; i++) {
+      press('right');
+    }
+    expect(focus()).toBe(`${END}/shareView/home`);
+    press('confirm');
+    game.step();
+    until(() => GameStatus.getState() === eGameStatus.HOME && UIManager.getInstance().IsShow(UIVHome));
   });
 
   it('resume a paused round from the pause popup while the game stands still', () => {
