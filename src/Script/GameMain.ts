@@ -17,6 +17,7 @@ import { BackgroundMusic } from './Manager/BackgroundMusic';
 import { ActionRouter } from './Manager/ActionRouter';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { RoundInterruptions } from './Manager/RoundInterruptions';
+import { ScreenFocus } from './Manager/ScreenFocus';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
@@ -67,6 +68,7 @@ export class GameMain extends Component {
     CollisionSystem.install(director).enabled = true;
     RoundInterruptions.getInstance().install(director);
     ActionRouter.getInstance().install(director);
+    ScreenFocus.getInstance().install(director);
     registerGameProbes();
     BackgroundMusic.getInstance().start(director);
     this.loadData();

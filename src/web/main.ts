@@ -28,6 +28,7 @@ import { PointerInput } from './services/input/PointerInput';
 import { WheelInput } from './services/input/WheelInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
+import { installActionHook } from './testing/ActionHook';
 import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
 import { logActions } from './testing/ActionLog';
@@ -173,6 +174,7 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('actions', () => pushedActions);
     // A browser test makes a host call as the game's code would, for calls no screen makes yet.
     Object.assign(window, { __hostCall: (c: string, m: string) => director.services.host.callStatic(c, m) });
+    installActionHook(window, engine.input);
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,

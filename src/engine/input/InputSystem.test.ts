@@ -295,6 +295,18 @@ describe('dispatch', () => {
     expect(heard).toEqual(['a:start', 'b:start', 'a:cancel', 'b:cancel']);
   });
 
+  it('counts the touches begun, on a target or on nothing, and no other event', () => {
+    camera('cam', ['default']);
+    box(scene, 'a', 100, 100);
+    input.pushTouch('start', 1, 100, 100);
+    input.pushTouch('move', 1, 120, 100);
+    input.pushTouch('start', 2, 600, 1200);
+    input.pushTouch('end', 1, 120, 100);
+    input.cancelAll();
+    director.step(1 / 60);
+    expect(input.touchesBegun).toBe(2);
+  });
+
   it('logs a throwing handler and goes on with the other listeners and touches', () => {
     const errors: string[] = [];
     Log.setSink((level, args) => errors.push(`${level}:${String(args[0])}`));

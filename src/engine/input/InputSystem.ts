@@ -41,6 +41,7 @@ export class InputSystem implements FrameSystem {
   private readonly pendingSteer = new Map<string, HeldSteer>();
   private readonly heldSteer = new Map<string, HeldSteer>();
   private readonly steerNow = { x: 0, y: 0 };
+  private begun = 0;
 
   constructor(private readonly director: Director) {}
 
@@ -61,6 +62,9 @@ export class InputSystem implements FrameSystem {
       Log.warn(`touch ${type} ${id} at a bad point ignored`);
       return;
     }
+    if (type === 'start') {
+      this.begun++;
+    }
     const q = this.spare.pop() ?? { type, id, x, y };
     q.type = type;
     q.id = id;
@@ -74,6 +78,11 @@ export class InputSystem implements FrameSystem {
     for (const ev of this.touches.values()) {
       this.pushTouch('cancel', ev.id, ev._x, ev._y);
     }
+  }
+
+  /** Touches begun so far, on a target or not: a reader that kept the count sees a finger came since. */
+  get touchesBegun(): number {
+    return this.begun;
   }
 
   /** Fingers currently down on a touch target. */
