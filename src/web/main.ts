@@ -172,8 +172,6 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     addTestState('steer', () => ({ x: engine.input.steer.x, y: engine.input.steer.y }));
     addTestState('actions', () => pushedActions);
-    // A browser test makes a host call as the game's code would, for calls no screen makes yet.
-    Object.assign(window, { __hostCall: (c: string, m: string) => director.services.host.callStatic(c, m) });
     installActionHook(window, engine.input);
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(

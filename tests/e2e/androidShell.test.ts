@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { GameDriver } from './harness';
 import { closeGames, openGame, PHONE, startClassicRound } from './harness';
-import { Platformconf } from '../../src/Script/Platform/Platformconf';
 
 interface Call {
   method: string;
@@ -129,6 +128,8 @@ const calls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('windo
 const appCalls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__appCalls');
 /** Every action pushed into the game's input system so far, as "action:source". */
 const actions = async (g: GameDriver): Promise<string[]> => ((await g.state()) as { actions?: string[] }).actions ?? [];
+/** Android's back button, as the App plugin tells the page of it. */
+const back = (g: GameDriver): Promise<unknown> => g.page.evaluate('window.__appEmit("backButton", { canGoBack: false })');
 
 async function openInShell(): Promise<GameDriver> {
   return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
@@ -213,31 +214,40 @@ describe('the game inside the Android shell', () => {
     await g.close();
   });
 
-  it('the system back button reaches the game as a system back, in a round and on home, and never leaves by itself', async () => {
+  it('the system back button pauses a round and resumes it, and never leaves during one', async () => {
     const g = await openInShell();
     await g.poll(async () => (await appCalls(g)).some((c) => c.value === 'backButton'));
-    await g.page.evaluate('window.__appEmit("backButton", { canGoBack: false })');
-    await g.poll(async () => (await actions(g)).includes('back:system'));
     await startClassicRound(g);
-    await g.page.evaluate('window.__appEmit("backButton", { canGoBack: true })');
-    await g.poll(async () => (await actions(g)).filter((a) => a === 'back:system').length === 2);
-    await g.page.waitForTimeout(300);
-    expect(await actions(g)).toEqual(['back:system', 'back:system']);
-    // Listening once is enough; only the game's own request leaves.
+    for (let i = 0; i < 2; i++) {
+      await back(g);
+      await g.until((s) => s.game?.views.Popup?.includes('UIPPause') && s.game.paused);
+      await back(g);
+      await g.until((s) => !s.game?.views.Popup?.length && s.game?.paused === false && s.game.state === 'GAMING');
+    }
+    expect(await actions(g)).toEqual(Array(4).fill('back:system'));
+    // Listening once is enough; only the game's own request would leave.
     expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }]);
-    expect((await g.state()).game?.arena?.school.length).toBeGreaterThan(0);
     expect(g.errors).toEqual([]);
     await g.close();
   });
 
-  it('the game asking to leave reaches the App plugin\'s exit, not the host plugin', async () => {
+  it('on home a first system back warns in the page language, and a second within 2 s leaves through the App plugin', async () => {
     const g = await openInShell();
-    await g.poll(async () => (await appCalls(g)).length > 0);
-    const before = (await calls(g)).length;
-    await g.page.evaluate(`window.__hostCall(${JSON.stringify(Platformconf.HOST_ACTIVITY)}, 'exitApp')`);
+    await g.poll(async () => (await appCalls(g)).some((c) => c.value === 'backButton'));
+    const warned = async () => (await g.texts()).some((t) => t.text === 'Press back again to exit');
+    await back(g);
+    await g.poll(warned);
+    // Past the 2 s window a press warns again rather than leaving.
+    await g.page.waitForTimeout(2600);
+    await back(g);
+    await g.poll(warned);
+    await g.page.waitForTimeout(300);
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }]);
+    await back(g);
     await g.poll(async () => (await appCalls(g)).some((c) => c.method === 'exitApp'));
     expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }, { method: 'exitApp' }]);
-    expect((await calls(g)).slice(before).filter((c) => c.method !== 'IsReady')).toEqual([]);
+    // The request goes to the App plugin, not to the host's.
+    expect((await calls(g)).map((c) => c.method)).not.toContain('exitApp');
     expect(g.errors).toEqual([]);
     await g.close();
   });
