@@ -130,8 +130,10 @@ describe('keys alone', () => {
 
   it('open the settings, switch the sound off, and close them, focus starting over on each screen', () => {
     bootHome(false);
-    // The settings button sits above the mode buttons: first in reading order.
+    // Home's focus starts on its main button, though settings comes first in reading order.
     press('down');
+    expect(focus()).toBe(`${HOME}/buttons/ongame`);
+    press('up');
     expect(focus()).toBe(`${HOME}/sz`);
     press('confirm');
     game.step();
@@ -160,7 +162,7 @@ describe('keys alone', () => {
     expect(focus()).toBeNull();
     expect(rings()).toEqual([]);
     press('down');
-    expect(focus()).toBe(`${HOME}/sz`);
+    expect(focus()).toBe(`${HOME}/buttons/ongame`);
   });
 
   it('decline the revive on the end screen of a lost round and go home from its result', () => {

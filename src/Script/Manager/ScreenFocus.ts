@@ -5,7 +5,7 @@ import { Node } from '../../engine/core/Node';
 import { PerGame } from '../../engine/core/PerGame';
 import type { ActionEvent } from '../../engine/input/GameAction';
 import { InputSystem } from '../../engine/input/InputSystem';
-import type { Button } from '../../engine/ui/Button';
+import { Button } from '../../engine/ui/Button';
 import { FocusNavigator } from '../../engine/ui/FocusNavigator';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import type { BaseUI } from '../UI/BaseUI';
@@ -19,6 +19,11 @@ const RING_FRAME = 'texture/ui/focusRing';
 const RING_PAD = 16;
 /** Over the button's own children (its icon and label). */
 const RING_Z = 1000;
+/** Where a screen's focus starts when its first button in reading order is not its main one. */
+const FIRST_BUTTON: Readonly<Record<string, string>> = {
+  // The settings button sits top right, above the play buttons.
+  UIVHome: 'buttons/ongame',
+};
 
 /**
  * Lets keys and pads reach the buttons of whatever screen is up: the top popup, else the top
@@ -65,9 +70,15 @@ export class ScreenFocus {
     if (e.action === 'confirm') {
       return nav.confirm();
     }
-    const b = nav.move(e.action);
+    const first = nav.focused ? null : this.firstButton(nav.root);
+    const b = (first && nav.focus(first)) ?? nav.move(e.action);
     this.mark(b);
     return b !== null;
+  }
+
+  private firstButton(root: Node | null): Button | null {
+    const path = root ? FIRST_BUTTON[root.name] : undefined;
+    return (path && root?.getChildByPath(path)?.getComponent(Button)) || null;
   }
 
   /** Where focus may go now; null where the keys are not for buttons. */
