@@ -14,8 +14,10 @@ import { EventCenter } from './Event/EventCenter';
 import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { BackgroundMusic } from './Manager/BackgroundMusic';
+import { ActionRouter } from './Manager/ActionRouter';
 import { LoadManager, gameResources } from './Manager/LoadManager';
 import { RoundInterruptions } from './Manager/RoundInterruptions';
+import { ScreenFocus } from './Manager/ScreenFocus';
 import { PlatformMgr } from './Platform/PlatformMgr';
 import { registerGameProbes } from './Utils/GameProbes';
 
@@ -65,6 +67,8 @@ export class GameMain extends Component {
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
     RoundInterruptions.getInstance().install(director);
+    ActionRouter.getInstance().install(director);
+    ScreenFocus.getInstance().install(director);
     registerGameProbes();
     BackgroundMusic.getInstance().start(director);
     this.loadData();

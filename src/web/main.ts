@@ -19,14 +19,19 @@ import { SideFill } from './render/SideFill';
 import { TurnPrompt } from './render/TurnPrompt';
 import { Viewport } from './render/Viewport';
 import { CapacitorHost } from './host/CapacitorHost';
-import { nativeHostPlugin } from './host/nativeHostPlugin';
+import { nativeAppPlugin, nativeHostPlugin } from './host/nativeHostPlugin';
 import { SimulatedAdHost, adOptionsFromQuery } from '../engine/services/host/SimulatedAdHost';
 import { VideoOverlay } from './host/VideoOverlay';
+import { GamepadInput } from './services/input/GamepadInput';
+import { KeyboardInput } from './services/input/KeyboardInput';
 import { PointerInput } from './services/input/PointerInput';
+import { WheelInput } from './services/input/WheelInput';
 import { PageVisibility } from './services/page/PageVisibility';
 import { createWebServices } from './services/createWebServices';
+import { installActionHook } from './testing/ActionHook';
 import { ClickRecorder } from './testing/ClickRecorder';
 import { registerTestComponents } from './testing/registerTestComponents';
+import { logActions } from './testing/ActionLog';
 import { addTestState, createTestHandle, installTestHandle, testModeRequested } from './TestHandle';
 import { consoleLevel } from './consoleLevel';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -77,6 +82,9 @@ async function main(splash: LoadingSplash): Promise<void> {
     turnPrompt.update();
   });
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  new WheelInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
+  const pads = new GamepadInput(typeof navigator.getGamepads === 'function' ? () => navigator.getGamepads() : null, engine.input);
+  new KeyboardInput(window, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);
   // Pending saves go out when the page hides or closes, not a second later.
@@ -95,7 +103,10 @@ async function main(splash: LoadingSplash): Promise<void> {
     // so there is nothing to cache for offline play.
     // Listening is asked for before any call the game makes, and the plugin keeps what it sends
     // before a listener is in place, so the game need not wait for it to start.
-    const native = new CapacitorHost(plugin, callEntry, (hidden) => page.setHostHidden(hidden));
+    // The system back button is the game's to answer; it never leaves the app by itself.
+    const native = new CapacitorHost(plugin, callEntry, (hidden) => page.setHostHidden(hidden), nativeAppPlugin(), () =>
+      engine.input.pushAction('back', 'system'),
+    );
     native.start().catch((err: unknown) => Log.error('the Android host did not take the game\'s listeners', err));
     web.host.setHost(native.handle, { inHostApp: true });
   } else {
@@ -113,6 +124,7 @@ async function main(splash: LoadingSplash): Promise<void> {
   }
   registerDefaultArt();
   registerParts();
+  const pushedActions = testing ? logActions(engine.input) : [];
   if (testing) {
     registerTestComponents();
   }
@@ -137,7 +149,11 @@ async function main(splash: LoadingSplash): Promise<void> {
   renderer.timeRender = testing;
   const loop = new FrameLoop({
     renderedMs: testing ? () => renderer.renderedMs : undefined,
-    step: (dt) => director.step(dt),
+    // Pads are read before the step, so the step's input phase has this frame's sticks.
+    step: (dt) => {
+      pads.poll();
+      director.step(dt);
+    },
     draw: (dt) => {
       renderer.draw(dt);
       sides.shade(WindowVeil.strongest());
@@ -155,6 +171,8 @@ async function main(splash: LoadingSplash): Promise<void> {
     addTestState('clicks', () => ClickRecorder.clicks);
     addTestState('design', () => ({ ...viewport.designSize(), safe: viewport.safeArea() }));
     addTestState('steer', () => ({ x: engine.input.steer.x, y: engine.input.steer.y }));
+    addTestState('actions', () => pushedActions);
+    installActionHook(window, engine.input);
     addTestState('audio', () => ({ unlocked: web.audio.isUnlocked, context: web.audio.contextState, music: web.audio.playingMusic }));
     installTestHandle(
       window,

@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOST_ROUTES } from '../../src/web/host/CapacitorHost';
-import { HOST_PLUGIN_NAME } from '../../src/web/host/HostPlugin';
+import { APP_PLUGIN_CALLS, HOST_ROUTES } from '../../src/web/host/CapacitorHost';
+import { APP_PLUGIN_NAME, HOST_PLUGIN_NAME } from '../../src/web/host/HostPlugin';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ANDROID = join(ROOT, 'android');
@@ -89,7 +89,26 @@ describe('the Android project', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(name = HostBridgePlugin\.NAME\)/);
     expect(plugin.match(/public static final String NAME = "([^"]+)";/)?.[1]).toBe(HOST_PLUGIN_NAME);
     const methods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
-    expect(methods).toEqual(Object.values(HOST_ROUTES).flat().sort());
+    expect(methods).toEqual(Object.values(HOST_ROUTES).flat().filter((m) => !APP_PLUGIN_CALLS.includes(m)).sort());
+  });
+
+  it('builds Capacitor\'s App plugin in, as cap sync lists it, at the major version of the project\'s Capacitor', () => {
+    const pkg = (dir: string) => JSON.parse(read(join(ROOT, 'node_modules', dir, 'package.json'))) as { version: string };
+    const major = (v: string) => v.split('.')[0];
+    expect(major(pkg('@capacitor/app').version)).toBe(major(pkg('@capacitor/android').version));
+    expect(read(join(ANDROID, 'capacitor.settings.gradle'))).toMatch(/include ':capacitor-app'\s+project\(':capacitor-app'\)\.projectDir = new File\('\.\.\/node_modules\/@capacitor\/app\/android'\)/);
+    expect(read(join(ANDROID, 'app/capacitor.build.gradle'))).toMatch(/implementation project\(':capacitor-app'\)/);
+    const listed = JSON.parse(read(join(MAIN, 'assets/capacitor.plugins.json'))) as { pkg: string; classpath: string }[];
+    expect(listed).toContainEqual({ pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' });
+    // The game's exit call goes to the plugin's method of that name, under the name the page asks for.
+    const plugin = read(join(ROOT, 'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java'));
+    expect(plugin).toMatch(new RegExp(`@CapacitorPlugin\\(name = "${APP_PLUGIN_NAME}"\\)`));
+    for (const m of APP_PLUGIN_CALLS) {
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${m}\\(PluginCall call\\)`));
+    }
+    // Left on, so a back press reaches the page's listener instead of closing the app.
+    const config = JSON.parse(read(join(MAIN, 'assets/capacitor.config.json'))) as { plugins?: { App?: { disableBackButtonHandler?: boolean } } };
+    expect(config.plugins?.App?.disableBackButtonHandler ?? false).toBe(false);
   });
 
   it('tells the page of the app going to the background and back, as appPause and appResume', () => {

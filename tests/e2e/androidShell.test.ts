@@ -17,13 +17,16 @@ const START_UP = { data: { vuser: { uuid: 'device-7' }, gameconfig: { qipao: fal
 /**
  * The native side as the shell presents it to the page: the message channel `androidBridge`, the
  * plugin's method list, and a host plugin that records every call and answers as the Java one does
- * (IsReady "true", the start-up message after "get_config_new", a watched video's two reports).
+ * (IsReady "true", the start-up message after "get_config_new", a watched video's two reports);
+ * beside it Capacitor's App plugin, with its own record, its back button event and its exit.
  * Plain page script, kept as text so the test runner's transforms never reach it.
  */
 const FAKE_NATIVE_SIDE = `
 (() => {
   const calls = [];
+  const appCalls = [];
   const listeners = {};
+  const appListeners = {};
   const reply = (pluginId, result) => {
     setTimeout(() => bridge.onmessage({ data: JSON.stringify({ pluginId, success: true, ...result }) }), 0);
   };
@@ -32,9 +35,25 @@ const FAKE_NATIVE_SIDE = `
       reply('TadwyrmHost', { callbackId: listeners[event], methodName: 'addListener', data, save: true });
     }
   };
+  // As the App plugin does, a back press is only told to the page while it listens.
+  const emitApp = (event, data) => {
+    if (appListeners[event]) {
+      reply('App', { callbackId: appListeners[event], methodName: 'addListener', data, save: true });
+    }
+  };
   const bridge = {
     postMessage(json) {
       const m = JSON.parse(json);
+      if (m.pluginId === 'App') {
+        if (m.methodName === 'addListener') {
+          appListeners[m.options.eventName] = m.callbackId;
+          appCalls.push({ method: 'addListener', value: m.options.eventName });
+        } else {
+          appCalls.push({ method: m.methodName });
+          reply('App', { callbackId: m.callbackId, methodName: m.methodName, data: {} });
+        }
+        return;
+      }
       if (m.pluginId !== 'TadwyrmHost') {
         return;
       }
@@ -75,6 +94,8 @@ const FAKE_NATIVE_SIDE = `
   window.__hostCalls = calls;
   // The activity's lifecycle, as the plugin reports it: "appPause", "appResume".
   window.__hostEmit = emit;
+  window.__appCalls = appCalls;
+  window.__appEmit = emitApp;
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
 })();
 `;
@@ -89,12 +110,26 @@ const HEADERS = `window.Capacitor.PluginHeaders = ${JSON.stringify([
       ...['sdk_req', 'send_event', 'ZhengDong', 'IsReady', 'ShowAd', 'HideAd'].map((name) => ({ name, rtype: 'promise' })),
     ],
   },
+  {
+    name: 'App',
+    methods: [
+      { name: 'addListener', rtype: 'none' },
+      { name: 'removeListener', rtype: 'none' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+      ...['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'].map((name) => ({ name, rtype: 'promise' })),
+    ],
+  },
 ])};`;
 
 afterAll(closeGames);
 
 /** The calls the fake native side recorded; it is page script text, so it is read as such. */
 const calls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__hostCalls');
+const appCalls = (g: GameDriver): Promise<Call[]> => g.page.evaluate<Call[]>('window.__appCalls');
+/** Every action pushed into the game's input system so far, as "action:source". */
+const actions = async (g: GameDriver): Promise<string[]> => ((await g.state()) as { actions?: string[] }).actions ?? [];
+/** Android's back button, as the App plugin tells the page of it. */
+const back = (g: GameDriver): Promise<unknown> => g.page.evaluate('window.__appEmit("backButton", { canGoBack: false })');
 
 async function openInShell(): Promise<GameDriver> {
   return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
@@ -175,6 +210,44 @@ describe('the game inside the Android shell', () => {
     expect(s.game?.paused).toBe(false);
     const calls = (await g.page.evaluate<Call[]>('window.__hostCalls')).map((c) => c.method);
     expect(calls).toContain('ShowAd');
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('the system back button pauses a round and resumes it, and never leaves during one', async () => {
+    const g = await openInShell();
+    await g.poll(async () => (await appCalls(g)).some((c) => c.value === 'backButton'));
+    await startClassicRound(g);
+    for (let i = 0; i < 2; i++) {
+      await back(g);
+      await g.until((s) => s.game?.views.Popup?.includes('UIPPause') && s.game.paused);
+      await back(g);
+      await g.until((s) => !s.game?.views.Popup?.length && s.game?.paused === false && s.game.state === 'GAMING');
+    }
+    expect(await actions(g)).toEqual(Array(4).fill('back:system'));
+    // Listening once is enough; only the game's own request would leave.
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }]);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('on home a first system back warns in the page language, and a second within 2 s leaves through the App plugin', async () => {
+    const g = await openInShell();
+    await g.poll(async () => (await appCalls(g)).some((c) => c.value === 'backButton'));
+    const warned = async () => (await g.texts()).some((t) => t.text === 'Press back again to exit');
+    await back(g);
+    await g.poll(warned);
+    // Past the 2 s window a press warns again rather than leaving.
+    await g.page.waitForTimeout(2600);
+    await back(g);
+    await g.poll(warned);
+    await g.page.waitForTimeout(300);
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }]);
+    await back(g);
+    await g.poll(async () => (await appCalls(g)).some((c) => c.method === 'exitApp'));
+    expect(await appCalls(g)).toEqual([{ method: 'addListener', value: 'backButton' }, { method: 'exitApp' }]);
+    // The request goes to the App plugin, not to the host's.
+    expect((await calls(g)).map((c) => c.method)).not.toContain('exitApp');
     expect(g.errors).toEqual([]);
     await g.close();
   });

@@ -4,7 +4,7 @@ import type { GameDriver } from './harness';
 import { builtJsGzipBytes, closeGames, openGame, shotPixels } from './harness';
 
 // Pixi's WebGL path, already cut to what we draw, is about three quarters of it.
-const JS_BUDGET = 210 * 1024;
+const JS_BUDGET = 216 * 1024;
 /** A fixed scene of its own, so these checks hold whatever the game's main scene goes on to show. */
 const PROBE = '?test&scene=Scene/inputProbe';
 
@@ -68,7 +68,7 @@ function gameColumn(w: number, h: number): { x: number; y: number; w: number; h:
 }
 
 describe('the built game in Chromium', () => {
-  it('ships under 210 KB of gzipped JavaScript', () => {
+  it('ships under 216 KB of gzipped JavaScript', () => {
     const { files, bytes } = builtJsGzipBytes();
     console.log(`[size] built JavaScript: ${files} files, ${(bytes / 1024).toFixed(1)} KB gzip`);
     expect(files).toBeGreaterThan(0);

@@ -78,6 +78,14 @@ function dragPond(): void {
   game.step(DT);
 }
 
+/** A steering key held for a few frames and let go, through the input system. */
+function holdKey(x: number): void {
+  game.input.setSteer('keys', x, 0);
+  frames(4);
+  game.input.setSteer('keys', 0, 0);
+  game.step(DT);
+}
+
 const text = (row: number): string => LanguageConfigCommon.GetInstance().getLanguageById(row);
 const end = (): UIPMiniGameEnd | null => ui().getUI(UIPMiniGameEnd);
 const endShown = (): boolean => !!end()?.opened;
@@ -105,6 +113,8 @@ describe('the hand-off level', () => {
   it.each([
     { name: 'Start', act: () => tapNode(at('content/ui/start/jinqi/kaishi')), row: 51, wait: 0.1, after: 0.2 },
     { name: 'a drag on the pond', act: () => dragPond(), row: 44, wait: 4, after: 3 },
+    { name: 'a held steering key', act: () => holdKey(1), row: 44, wait: 4, after: 3 },
+    { name: 'a steering key on the start panel', act: () => holdKey(-1), row: 44, wait: 1, after: 6 },
     { name: 'speed-up', act: () => tapNode(at('content/ui/jiasu')), row: 50, wait: 0, after: 4 },
     { name: 'hint', act: () => tapNode(at('content/ui/shiping')), row: 46, wait: 4, after: 6 },
   ])('$name loses with message row $row', ({ name, act, row, wait, after }) => {
@@ -118,6 +128,19 @@ describe('the hand-off level', () => {
     expect(end()!.won).toBe(false);
     expect(l.tip).toBe(row);
     expect(message()).toBe(text(row));
+  });
+
+  it('a held steering key nudges the tadpole sideways once and sends the punisher; keys do nothing more then', () => {
+    const l = openHandoff();
+    seconds(4);
+    game.input.setSteer('keys', 1, 0);
+    frames(2);
+    const x = l.player!.x;
+    expect(x).toBeGreaterThan(0);
+    expect([l.died, l.tip, l.NPC4!.active]).toEqual([true, 44, true]);
+    frames(10);
+    expect(l.player!.x).toBe(x);
+    game.input.setSteer('keys', 0, 0);
   });
 
   it.each([

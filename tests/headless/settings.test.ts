@@ -211,6 +211,18 @@ describe('the settings switches', () => {
     expect([frameOf(`${SETTINGS}/sound/di`), frameOf(`${SETTINGS}/sound/knob`)]).toEqual(frames);
   });
 
+  it.each([
+    { where: 'the knob', child: 'knob', dx: 0 },
+    { where: 'the track\'s left end', child: 'di', dx: -80 },
+    { where: 'the track\'s right end', child: 'di', dx: 80 },
+  ])('a tap on $where, where the switch is drawn, flips it', ({ child, dx }) => {
+    bootHome();
+    openSettings();
+    const p = must(`${SETTINGS}/sound/${child}`).worldPosition;
+    game.touch.tap(p.x + dx, p.y);
+    expect(GameUser.getInstance().IsSound).toBe(false);
+  });
+
   it('the vibration switch touches no sound', () => {
     bootHome();
     openSettings();

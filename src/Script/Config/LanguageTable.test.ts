@@ -35,6 +35,7 @@ const EXPECTED_IDS = [
   150,
   ...Array.from({ length: 4 }, (_, i) => i + 152),
   159,
+  160,
   170,
   171,
 ];

@@ -3,6 +3,7 @@ import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { NodeEventType } from '../../engine/core/Node';
+import { InputSystem } from '../../engine/input/InputSystem';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import type { Collider } from '../../engine/physics/Collider';
 import { Tween, tween } from '../../engine/tween/Tween';
@@ -17,6 +18,8 @@ const SWIM_SPEED = 150;
 /** How fast the punisher and the knock-out creature sweep across. */
 const SWEEP_SPEED = 600;
 const KNOCKOUT_SECONDS = 4;
+/** How fast a held steering key drags the tadpole sideways, as the arena's school swims. */
+const KEY_DRAG_SPEED = 400;
 
 /** Failure message rows. */
 export const TIP = {
@@ -154,6 +157,11 @@ export class level1 extends levelbase {
   }
 
   override lateUpdate(dt: number): void {
+    // A held steering key is a drag of the pond, and dies the same death.
+    const held = InputSystem.install(Director.instance).steer;
+    if (held.x !== 0 || held.y !== 0) {
+      this.drag(held.x * KEY_DRAG_SPEED * dt);
+    }
     const p = this.player;
     if (p) {
       p.setPosition(p.x, p.y + dt * this.speed);
@@ -187,13 +195,15 @@ export class level1 extends levelbase {
     cam.node.setPosition(at.x, at.y);
   }
 
-  private readonly onDrag = (e: TouchEvent): void => {
+  private readonly onDrag = (e: TouchEvent): void => this.drag(e.getDelta().x);
+
+  private drag(dx: number): void {
     if (this.died || this.over || !this.player) {
       return;
     }
-    this.player.setPosition(this.player.x + e.getDelta().x, this.player.y);
+    this.player.setPosition(this.player.x + dx, this.player.y);
     this.playerDie(2);
-  };
+  }
 
   private readonly holdChaser = (): void => {
     this.NPC6Speed = SWIM_SPEED;

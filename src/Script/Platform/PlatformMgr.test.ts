@@ -250,6 +250,11 @@ describe('analytics and vibration', () => {
     PlatformMgr.Instance().vibrate();
     expect(named('ZhengDong').map((c) => c.arg)).toEqual([500, 2000]);
   });
+
+  it('asks the host activity to close the app', () => {
+    PlatformMgr.Instance().exitApp();
+    expect(named('exitApp')).toEqual([{ className: Platformconf.HOST_ACTIVITY, method: 'exitApp', arg: undefined }]);
+  });
 });
 
 describe('host messages', () => {

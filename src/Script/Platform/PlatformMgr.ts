@@ -166,6 +166,11 @@ export class PlatformMgr {
     Director.instance.services.host.callStatic(Platformconf.HOST_ACTIVITY, 'ZhengDong', short ? 500 : 2000);
   }
 
+  /** Asks the host app to close; a browser has nothing to leave. */
+  exitApp(): void {
+    Director.instance.services.host.callStatic(Platformconf.HOST_ACTIVITY, 'exitApp');
+  }
+
   bannerHide(arg?: unknown): void {
     Log.info('bannerHide');
     this.platform?.bannerHide(arg);

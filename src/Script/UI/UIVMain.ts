@@ -249,6 +249,9 @@ export class UIVMain extends BaseUIView implements Arena {
     }
     this.invincible -= dt;
     this.viewWindow.fit();
+    if (this.steering.followHeld()) {
+      this.roundHint?.dragged();
+    }
     this.palyerMove(dt);
     this.checkCamera();
     this.checkBg();

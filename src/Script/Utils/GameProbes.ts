@@ -1,4 +1,5 @@
 import { Director } from '../../engine/core/Director';
+import type { Node } from '../../engine/core/Node';
 import { StateProbes } from '../../engine/util/StateProbes';
 import { AIType, SkillType } from '../Data/constant';
 import { player } from '../Game/player';
@@ -8,6 +9,7 @@ import { hhsw } from '../Game/skill/hhsw';
 import { nnyy } from '../Game/skill/nnyy';
 import { yylm } from '../Game/skill/yylm';
 import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { ScreenFocus } from '../Manager/ScreenFocus';
 import { UIManager } from '../Manager/UIManager';
 import { RewardApplovin } from '../Platform/Android/Applovin/RewardApplovin';
 import { AnyThinkRewardedVideo } from '../Platform/Android/TopOn/AnyThinkRewardedVideo';
@@ -69,6 +71,8 @@ export interface GameSnapshot {
   rotatePrompt: boolean;
   /** Someone holds a pause: the round (and every timer and tween) stands still. */
   paused: boolean;
+  /** The path of the button keys and pads have focused ("name[k]" where siblings share the name), or null. */
+  focus: string | null;
 }
 
 /** What the game shows of itself to browser tests and the simulator. */
@@ -90,6 +94,10 @@ export function registerGameProbes(): void {
     return out;
   });
   StateProbes.add('rotatePrompt', (): GameSnapshot['rotatePrompt'] => Director.instance.screenTurn.turned);
+  StateProbes.add('focus', (): GameSnapshot['focus'] => {
+    const n = ScreenFocus.getInstance().focused;
+    return n ? pathOf(n) : null;
+  });
   StateProbes.add('paused', (): GameSnapshot['paused'] => Director.instance.isPaused());
   StateProbes.add('videoAnswers', (): GameSnapshot['videoAnswers'] => RewardApplovin.Instance().answers);
   StateProbes.add('videoReady', (): GameSnapshot['videoReady'] =>
@@ -160,4 +168,14 @@ export function registerGameProbes(): void {
       hero: end.hero?.children.map((n) => n.name) ?? [],
     };
   });
+}
+
+/** The node's path from the scene root, as the test handle looks nodes up. */
+function pathOf(n: Node): string {
+  const steps: string[] = [];
+  for (let c: Node | null = n; c?.parent; c = c.parent) {
+    const same = c.parent.children.filter((s) => s.name === c!.name);
+    steps.unshift(same.length > 1 ? `${c.name}[${same.indexOf(c)}]` : c.name);
+  }
+  return steps.join('/');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Camera } from '../core/Camera';
-import { Node } from '../core/Node';
+import { Node, NodeEventType } from '../core/Node';
 import { InputSystem } from '../input/InputSystem';
 import { makeTestDirector } from '../testing/testDirector';
 import { Button } from '../ui/Button';
@@ -160,5 +160,142 @@ describe('ScrollView over a button in its list', () => {
     fingerAt(640, 700, 660, 660);
     expect(clicks()).toBe(1);
     expect(sv.getScrollOffset().y).toBe(0);
+  });
+});
+
+describe('ScrollView under the wheel', () => {
+  /** The world above with a wheel at the view's middle, one frame per delta. */
+  function wheeled(setup: Partial<ScrollView> = {}) {
+    const w = world(setup);
+    const wheel = (...dys: number[]): void => {
+      for (const dy of dys) {
+        w.input.pushWheel(360, 640, 0, dy);
+        w.step();
+      }
+    };
+    /** The offset after each of `n` frames. */
+    const track = (n: number): number[] => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        w.step();
+        out.push(w.sv.getScrollOffset().y);
+      }
+      return out;
+    };
+    return { ...w, wheel, track };
+  }
+
+  it.each<[string, number, number[], number]>([
+    ['a notch down steps by its delta', 0, [120], 120],
+    ['a notch up steps back', 300, [-120], 180],
+    ['notches a while apart each step', 0, [120, 0, 0, 0, 0, 120], 240],
+    ['past the bottom it stops at the end', 800, [5000], 900],
+    ['past the top it stops at the end', 100, [-5000], 0],
+  ])('%s, and stays', (_what, from, dys, want) => {
+    const { sv, wheel, track } = wheeled();
+    sv.scrollToOffset({ x: 0, y: from });
+    // A frame with 0 is a frame without the wheel.
+    for (const dy of dys) {
+      if (dy === 0) {
+        track(1);
+      } else {
+        wheel(dy);
+      }
+    }
+    expect(sv.getScrollOffset().y).toBeCloseTo(want, 6);
+    expect(track(120).every((y) => Math.abs(y - want) < 1e-6)).toBe(true);
+    expect(sv.isScrolling).toBe(false);
+  });
+
+  it('glides on after a stream of small deltas, slower each frame, and comes to rest', () => {
+    const { sv, wheel, track } = wheeled();
+    wheel(...Array<number>(10).fill(10));
+    expect(sv.getScrollOffset().y).toBeCloseTo(100, 6);
+    const ys = track(240);
+    const steps = ys.map((y, i) => y - (i === 0 ? 100 : ys[i - 1]!));
+    const moving = steps.filter((d) => d > 0);
+    expect(ys[ys.length - 1]!).toBeGreaterThan(250);
+    expect(ys[ys.length - 1]!).toBeLessThanOrEqual(900);
+    expect(moving.every((d, i) => i === 0 || d <= moving[i - 1]! + 1e-9)).toBe(true);
+    expect(steps.slice(-10)).toEqual(Array<number>(10).fill(0));
+    expect(sv.isScrolling).toBe(false);
+  });
+
+  it('glides into the end and settles there', () => {
+    const { sv, wheel, track } = wheeled();
+    sv.scrollToOffset({ x: 0, y: 820 });
+    wheel(20, 20, 20);
+    track(240);
+    expect(sv.getScrollOffset().y).toBeCloseTo(900, 0);
+  });
+
+  it('does not glide with inertia off', () => {
+    const { wheel, track } = wheeled({ inertia: false });
+    wheel(10, 10, 10, 10);
+    expect(track(60).every((y) => Math.abs(y - 40) < 1e-6)).toBe(true);
+  });
+
+  it('scrolls the list over a button in it, which is not pressed', () => {
+    const { sv, content, wheel } = wheeled();
+    const b = new Node('use');
+    b.setContentSize(200, 80);
+    b.setPosition(0, -300);
+    content.addChild(b);
+    const btn = b.addComponent(Button);
+    wheel(60);
+    expect(sv.getScrollOffset().y).toBeCloseTo(60, 6);
+    expect(btn.pressed).toBe(false);
+  });
+
+  it('is held off by a finger on the list', () => {
+    const { sv, input, wheel, step } = wheeled({ inertia: false });
+    input.pushTouch('start', 1, 360, 640);
+    step();
+    wheel(100);
+    expect(sv.getScrollOffset().y).toBe(0);
+  });
+
+  it.each<[string, (sv: ScrollView) => () => void]>([
+    ['a wheel beside the list', () => () => undefined],
+    ['a hidden list', (sv) => {
+      sv.node.active = false;
+      return () => {
+        sv.node.active = true;
+      };
+    }],
+    ['a list whose scrolling is switched off', (sv) => {
+      sv.enabled = false;
+      return () => {
+        sv.enabled = true;
+      };
+    }],
+    ['a list under a popup\'s blocker', (sv) => {
+      const cover = new Node('blocker');
+      cover.setPosition(360, 640);
+      cover.setContentSize(720, 1280);
+      cover.on(NodeEventType.TOUCH_START, () => undefined);
+      sv.node.parent!.addChild(cover);
+      return () => cover.destroy();
+    }],
+  ])('leaves %s where it is', (what, before) => {
+    const { sv, input, step } = wheeled();
+    const after = before(sv);
+    // Beside the view for the first case, over it for the others.
+    input.pushWheel(what === 'a wheel beside the list' ? 60 : 360, 640, 0, 100);
+    step();
+    after();
+    step();
+    expect(sv.getScrollOffset().y).toBe(0);
+  });
+
+  it('leaves the other axis to whatever is around it', () => {
+    const { sv, input, step } = wheeled();
+    const heard: number[] = [];
+    sv.node.parent!.on('wheel', (ev: { dx: number }) => heard.push(ev.dx));
+    input.pushWheel(360, 640, 50, 0);
+    input.pushWheel(300, 640, 0, 50);
+    step();
+    expect(heard).toEqual([50]);
+    expect(sv.getScrollOffset()).toEqual({ x: 0, y: 50 });
   });
 });

@@ -3,6 +3,8 @@ import { ComponentRegistry } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { NodeEventType } from '../core/Node';
 import type { TouchEvent } from '../input/TouchEvent';
+import { WHEEL } from '../input/WheelEvent';
+import type { WheelEvent } from '../input/WheelEvent';
 import { Vec2 } from '../math/Vec2';
 
 /**
@@ -12,6 +14,10 @@ import { Vec2 } from '../math/Vec2';
  *
  * A touch that starts on a touch target inside (a button) stays that target's until the finger
  * has moved `dragThreshold` units; then the list takes it over and the target hears a cancel.
+ *
+ * A wheel over the list moves the content by its delta and stops at the ends. Deltas that keep
+ * coming (a trackpad, a wheel spun fast) glide on at their pace once they stop, as a flick does;
+ * a lone notch only steps.
  */
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -38,12 +44,16 @@ export class ScrollView extends Component {
   private animDuration = 0;
   private lastMoveDt = 1 / 60;
   private sinceMove = 0;
+  /** Wheel deltas have come within `WHEEL_QUIET`: no coasting until they stop. */
+  private wheeling = false;
+  private sinceWheel = 0;
 
   override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.node.on(WHEEL, this.onWheel, this);
   }
 
   override onDisable(): void {
@@ -51,12 +61,14 @@ export class ScrollView extends Component {
     this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.node.off(WHEEL, this.onWheel, this);
     this.dragging = false;
     this.pending = false;
+    this.wheeling = false;
   }
 
   get isScrolling(): boolean {
-    return this.dragging || this.vx !== 0 || this.vy !== 0 || this.animTo !== null;
+    return this.dragging || this.wheeling || this.vx !== 0 || this.vy !== 0 || this.animTo !== null;
   }
 
   getScrollOffset(): Vec2 {
@@ -135,6 +147,17 @@ export class ScrollView extends Component {
     if (this.dragging || !this.content) {
       this.sinceMove += dt;
       return;
+    }
+    if (this.wheeling) {
+      this.sinceWheel += dt;
+      if (this.sinceWheel < WHEEL_QUIET) {
+        return;
+      }
+      this.wheeling = false;
+      if (!this.inertia) {
+        this.vx = 0;
+        this.vy = 0;
+      }
     }
     if (this.animTo && this.animFrom) {
       this.animTime += dt;
@@ -223,6 +246,7 @@ export class ScrollView extends Component {
     this.dragging = !onTarget;
     this.pending = onTarget;
     this.touchId = ev.getID();
+    this.wheeling = false;
     this.vx = 0;
     this.vy = 0;
     this.animTo = null;
@@ -283,6 +307,37 @@ export class ScrollView extends Component {
     ev.currentTarget = current;
   }
 
+  private onWheel(ev: WheelEvent): void {
+    const dx = this.horizontal ? ev.dx : 0;
+    const dy = this.vertical ? ev.dy : 0;
+    // A scroll along an axis this list does not move is left to a list around it.
+    if ((dx === 0 && dy === 0) || !this.content) {
+      return;
+    }
+    ev.taken = true;
+    // A finger on the list holds it.
+    if (this.dragging || this.pending) {
+      return;
+    }
+    this.animTo = null;
+    const offX = this.offsetX();
+    const offY = this.offsetY();
+    // No finger pulls the content past an end, so the wheel stops there.
+    const x = clamp(offX - dx, 0, this.maxX());
+    const y = clamp(offY + dy, 0, this.maxY());
+    this.setOffset(x, y);
+    if (this.wheeling) {
+      const span = Math.max(1 / 120, this.sinceWheel);
+      this.vx = smooth(this.vx, (x - offX) / span);
+      this.vy = smooth(this.vy, (y - offY) / span);
+    } else {
+      this.vx = 0;
+      this.vy = 0;
+    }
+    this.wheeling = true;
+    this.sinceWheel = 0;
+  }
+
   private onTouchEnd(ev: TouchEvent): void {
     if (ev.getID() !== this.touchId) {
       return;
@@ -301,6 +356,14 @@ export class ScrollView extends Component {
       this.vy = 0;
     }
   }
+}
+
+/** Seconds without a wheel delta after which the deltas count as stopped. */
+const WHEEL_QUIET = 0.05;
+
+/** The speed of a stream of deltas, evened over the last few, which come unevenly. */
+function smooth(prev: number, now: number): number {
+  return prev === 0 || now === 0 ? now : (prev + now) / 2;
 }
 
 function clamp(v: number, lo: number, hi: number): number {

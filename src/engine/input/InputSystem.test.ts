@@ -6,6 +6,7 @@ import { makeTestDirector } from '../testing/testDirector';
 import { Log } from '../util/Log';
 import { InputSystem } from './InputSystem';
 import type { TouchEvent } from './TouchEvent';
+import type { WheelEvent } from './WheelEvent';
 
 let director: Director;
 let scene: Node;
@@ -294,6 +295,18 @@ describe('dispatch', () => {
     expect(heard).toEqual(['a:start', 'b:start', 'a:cancel', 'b:cancel']);
   });
 
+  it('counts the touches begun, on a target or on nothing, and no other event', () => {
+    camera('cam', ['default']);
+    box(scene, 'a', 100, 100);
+    input.pushTouch('start', 1, 100, 100);
+    input.pushTouch('move', 1, 120, 100);
+    input.pushTouch('start', 2, 600, 1200);
+    input.pushTouch('end', 1, 120, 100);
+    input.cancelAll();
+    director.step(1 / 60);
+    expect(input.touchesBegun).toBe(2);
+  });
+
   it('logs a throwing handler and goes on with the other listeners and touches', () => {
     const errors: string[] = [];
     Log.setSink((level, args) => errors.push(`${level}:${String(args[0])}`));
@@ -452,6 +465,76 @@ describe('held steering', () => {
     input.setSteer('pad', Number.NaN, 0);
     director.step(1 / 60);
     expect(input.steer.y).toBe(1);
+    expect(warned).toEqual(['warn']);
+  });
+});
+
+describe('wheel', () => {
+  /** "node dx,dy @target" for every wheel a node hears; `take` lists the nodes that take it. */
+  function listen(nodes: Node[], take: Node[] = []): string[] {
+    const got: string[] = [];
+    for (const n of nodes) {
+      n.on('wheel', (ev: WheelEvent) => {
+        got.push(`${n.name} ${ev.dx},${ev.dy} @${ev.target?.name ?? '-'}`);
+        ev.taken ||= take.includes(n);
+      });
+    }
+    return got;
+  }
+
+  beforeEach(() => {
+    camera('main', ['default']);
+  });
+
+  it('waits for the input phase, adds up one frame at one point, and runs while the game is paused', () => {
+    const a = box(scene, 'a', 360, 640);
+    const got = listen([a], [a]);
+    director.pause();
+    input.pushWheel(360, 640, 0, 30);
+    input.pushWheel(360, 640, 4, 50);
+    input.pushWheel(380, 640, 0, -10);
+    expect(got).toEqual([]);
+    director.step(1 / 60);
+    expect(got).toEqual(['a 4,80 @a', 'a 0,-10 @a']);
+    director.step(1 / 60);
+    expect(got).toHaveLength(2);
+  });
+
+  it('goes to the topmost touch target and up its ancestors until one takes it', () => {
+    const outer = box(scene, 'outer', 360, 640, 600, 600, false);
+    const list = box(outer, 'list', 0, 0, 400, 400, false);
+    // A target drawn inside the list and one drawn over it elsewhere.
+    box(list, 'item', 0, 100, 200, 80);
+    const cover = box(scene, 'cover', 360, 400, 100, 100);
+    const got = listen([outer, list, cover], [list]);
+    input.pushWheel(360, 740, 0, 12);
+    // Between the item and the cover: the list itself is no target, so nothing hears it.
+    input.pushWheel(360, 560, 0, 5);
+    input.pushWheel(360, 400, 0, 7);
+    director.step(1 / 60);
+    expect(got).toEqual(['list 0,12 @item', 'cover 0,7 @cover']);
+  });
+
+  it('goes on up past a node that hears it without taking it', () => {
+    const outer = box(scene, 'outer', 360, 640, 600, 600);
+    const list = box(outer, 'list', 0, 0, 400, 400);
+    const got = listen([outer, list]);
+    input.pushWheel(360, 640, 9, 0);
+    director.step(1 / 60);
+    expect(got).toEqual(['list 9,0 @list', 'outer 9,0 @list']);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['a bad point', Number.NaN, 640, 0, 10],
+    ['a bad delta', 360, 640, 0, Number.POSITIVE_INFINITY],
+  ])('ignores %s with a warning', (_what, x, y, dx, dy) => {
+    const warned: string[] = [];
+    Log.setSink((level) => warned.push(level));
+    const a = box(scene, 'a', 360, 640);
+    const got = listen([a]);
+    input.pushWheel(x, y, dx, dy);
+    director.step(1 / 60);
+    expect(got).toEqual([]);
     expect(warned).toEqual(['warn']);
   });
 });

@@ -5,6 +5,7 @@ import type { ActionEvent, ActionListener, ActionSource, GameAction } from './Ga
 import { HitTest } from './HitTest';
 import { TouchEvent } from './TouchEvent';
 import type { TouchType } from './TouchEvent';
+import { WHEEL, WheelEvent } from './WheelEvent';
 
 interface Queued {
   type: TouchType;
@@ -40,6 +41,7 @@ export class InputSystem implements FrameSystem {
   private readonly pendingSteer = new Map<string, HeldSteer>();
   private readonly heldSteer = new Map<string, HeldSteer>();
   private readonly steerNow = { x: 0, y: 0 };
+  private begun = 0;
 
   constructor(private readonly director: Director) {}
 
@@ -60,6 +62,9 @@ export class InputSystem implements FrameSystem {
       Log.warn(`touch ${type} ${id} at a bad point ignored`);
       return;
     }
+    if (type === 'start') {
+      this.begun++;
+    }
     const q = this.spare.pop() ?? { type, id, x, y };
     q.type = type;
     q.id = id;
@@ -73,6 +78,11 @@ export class InputSystem implements FrameSystem {
     for (const ev of this.touches.values()) {
       this.pushTouch('cancel', ev.id, ev._x, ev._y);
     }
+  }
+
+  /** Touches begun so far, on a target or not: a reader that kept the count sees a finger came since. */
+  get touchesBegun(): number {
+    return this.begun;
   }
 
   /** Fingers currently down on a touch target. */
@@ -133,6 +143,9 @@ export class InputSystem implements FrameSystem {
     }
     if (this.actions.length > 0) {
       this.dispatchActions();
+    }
+    if (this.wheels.length > 0) {
+      this.dispatchWheels();
     }
   }
 
@@ -250,5 +263,43 @@ export class InputSystem implements FrameSystem {
       }
     }
     ev.currentTarget = null;
+  }
+
+  private wheels: WheelEvent[] = [];
+
+  /**
+   * Queues a wheel or trackpad scroll at a design point. (dx, dy) is how far it moves the content
+   * there, in screen axes (y up), as a drag of that length would: the wheel turned towards the
+   * player (the page would scroll down) gives dy > 0, pulling a list up to show what lies below.
+   * It goes to the topmost touch target under the point and up its ancestors to the first that
+   * takes it (a scroll view) in the next input phase.
+   */
+  pushWheel(x: number, y: number, dx: number, dy: number): void {
+    if (![x, y, dx, dy].every(Number.isFinite)) {
+      Log.warn('wheel with bad numbers ignored');
+      return;
+    }
+    // Notches of one frame at one point add up, so a list sees one step per frame.
+    const last = this.wheels[this.wheels.length - 1];
+    if (last && last.x === x && last.y === y) {
+      last.dx += dx;
+      last.dy += dy;
+      return;
+    }
+    this.wheels.push(new WheelEvent(x, y, dx, dy));
+  }
+
+  private dispatchWheels(): void {
+    const batch = this.wheels;
+    this.wheels = [];
+    const scene = this.director.getScene();
+    for (const ev of batch) {
+      const target = scene ? HitTest.findTarget(scene, ev.x, ev.y) : null;
+      ev.target = target;
+      // A listener that throws is logged by the node and the event goes on up.
+      for (let n = target; n && !ev.taken; n = n.parent) {
+        n.emit(WHEEL, ev);
+      }
+    }
   }
 }

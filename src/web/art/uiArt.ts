@@ -108,6 +108,23 @@ function drawParticleDot(ctx: CanvasRenderingContext2D, w: number, h: number): v
   ctx.fillRect(0, 0, w, h);
 }
 
+/** The keyboard's focus: a bright rounded frame with a glow, a dark inner edge so it shows on light buttons too. */
+function drawFocusRing(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const inset = 10;
+  const r = 28;
+  ctx.shadowColor = 'rgba(255, 236, 140, 0.95)';
+  ctx.shadowBlur = 9;
+  ctx.strokeStyle = '#fff4a8';
+  ctx.lineWidth = 9;
+  roundRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, r);
+  ctx.stroke();
+  ctx.shadowBlur = 0;
+  ctx.strokeStyle = 'rgba(8, 40, 38, 0.75)';
+  ctx.lineWidth = 2.5;
+  roundRect(ctx, inset + 5.5, inset + 5.5, w - 2 * inset - 11, h - 2 * inset - 11, r - 5.5);
+  ctx.stroke();
+}
+
 export function registerUiArt(): void {
   // Tinted by node colour: filled rectangles, flashes, dimmers.
   const white = {
@@ -122,6 +139,7 @@ export function registerUiArt(): void {
   ArtRegistry.register('rect', white);
   ArtRegistry.register('particleDot', { width: 32, height: 32, draw: drawParticleDot });
   ArtRegistry.register('busyRing', { width: 120, height: 120, draw: drawBusyRing });
+  ArtRegistry.register('focusRing', { width: 96, height: 96, draw: drawFocusRing, slice: { left: 40, right: 40, top: 40, bottom: 40 } });
   ArtRegistry.register('progressTrack', {
     width: 120,
     height: 32,

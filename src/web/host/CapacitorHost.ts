@@ -1,13 +1,16 @@
 import type { HostArg, HostValue } from '../../engine/services/Services';
 import { Log } from '../../engine/util/Log';
 import { Platformconf } from '../../Script/Platform/Platformconf';
-import type { HostPlugin } from './HostPlugin';
+import type { HostPlugin, ShellAppPlugin } from './HostPlugin';
 
 type CallName = 'sdk_req' | 'send_event' | 'ZhengDong' | 'ShowAd' | 'HideAd';
 
+/** Calls of the game that Capacitor's App plugin answers rather than the host plugin. */
+export const APP_PLUGIN_CALLS: readonly string[] = ['exitApp'];
+
 /** Which host class answers which call; anything else the game might name goes nowhere. */
 export const HOST_ROUTES: Readonly<Record<string, readonly string[]>> = {
-  [Platformconf.HOST_ACTIVITY]: ['sdk_req', 'send_event', 'ZhengDong'],
+  [Platformconf.HOST_ACTIVITY]: ['sdk_req', 'send_event', 'ZhengDong', ...APP_PLUGIN_CALLS],
   [Platformconf.HOST_REWARDED]: ['IsReady', 'ShowAd'],
   [Platformconf.HOST_BANNER]: ['HideAd'],
 };
@@ -24,12 +27,15 @@ export class CapacitorHost {
 
   /**
    * `callEntry` runs one of the game's entry points ("onAndroidMsg", "RewardApplovinjs.showFail");
-   * `inBackground` hears the app go to the background (true) and come back (false).
+   * `inBackground` hears the app go to the background (true) and come back (false); `back` hears
+   * the system back button, through the App plugin `app` when the shell has it.
    */
   constructor(
     private readonly plugin: HostPlugin,
     private readonly callEntry: (name: string, arg?: string) => void,
     private readonly inBackground: (hidden: boolean) => void = () => {},
+    private readonly app: ShellAppPlugin | null = null,
+    private readonly back: () => void = () => {},
   ) {}
 
   /** Listens for the host's call-backs; resolves once the plugin has every listener. */
@@ -40,6 +46,7 @@ export class CapacitorHost {
       this.plugin.addListener('showFail', () => this.callEntry('RewardApplovinjs.showFail')),
       this.plugin.addListener('appPause', () => this.inBackground(true)),
       this.plugin.addListener('appResume', () => this.inBackground(false)),
+      this.app?.addListener('backButton', () => this.back()),
     ]);
   }
 
@@ -51,6 +58,14 @@ export class CapacitorHost {
     if (method === 'IsReady') {
       this.askReady();
       return this.ready;
+    }
+    if (method === 'exitApp') {
+      if (this.app) {
+        this.app.exitApp().catch((err: unknown) => Log.error('leaving the app failed', err));
+      } else {
+        Log.warn('the Android shell has no App plugin to leave through');
+      }
+      return undefined;
     }
     this.plugin[method as CallName](arg === undefined ? {} : { value: arg }).catch((err: unknown) =>
       Log.error(`host call ${method} failed`, err),

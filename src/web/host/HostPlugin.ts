@@ -29,3 +29,16 @@ export interface HostPlugin {
 
 /** The name the Java plugin registers under. */
 export const HOST_PLUGIN_NAME = 'TadwyrmHost';
+
+/**
+ * What the shell uses of Capacitor's App plugin: the system back button, and leaving the app.
+ * While a "backButton" listener is in place the plugin neither walks the web view's history nor
+ * closes the app on a back press: the game decides.
+ */
+export interface ShellAppPlugin {
+  addListener(event: 'backButton', listener: () => void): Promise<HostPluginListener>;
+  exitApp(): Promise<void>;
+}
+
+/** The name Capacitor's App plugin registers under. */
+export const APP_PLUGIN_NAME = 'App';

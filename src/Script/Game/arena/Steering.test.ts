@@ -105,3 +105,64 @@ describe('steering', () => {
     expect(a.onviewNode!.position).toMatchObject({ x: 250, y: -120 });
   });
 });
+
+describe('steering from held keys', () => {
+  const SPEED = 400 / 60;
+
+  it.each([
+    { name: 'right', held: [1, 0], heading: [1, 0] },
+    { name: 'down and left', held: [-Math.SQRT1_2, -Math.SQRT1_2], heading: [-Math.SQRT1_2, -Math.SQRT1_2] },
+    { name: 'a stick pushed a third of the way up', held: [0, 0.3], heading: [0, 1] },
+  ])('held $name: the school heads that way at its full speed', ({ held, heading }) => {
+    const a = emptyRound();
+    addUnits(a, 0);
+    const lead = a.getPlayer()!.node;
+    game.input.setSteer('keys', held[0]!, held[1]!);
+    frames(1);
+    const x0 = lead.x;
+    const y0 = lead.y;
+    frames(10);
+    expect(a._movedir.x).toBeCloseTo(heading[0]!, 9);
+    expect(a._movedir.y).toBeCloseTo(heading[1]!, 9);
+    expect(lead.x - x0).toBeCloseTo(10 * SPEED * heading[0]!, 6);
+    expect(lead.y - y0).toBeCloseTo(10 * SPEED * heading[1]!, 6);
+  });
+
+  it('letting go keeps the heading, as lifting the finger does; a new key turns the school', () => {
+    const a = emptyRound();
+    addUnits(a, 0);
+    game.input.setSteer('keys', 0, 1);
+    frames(2);
+    game.input.setSteer('keys', 0, 0);
+    frames(1);
+    const y0 = a.getPlayer()!.node.y;
+    frames(10);
+    expect(a._movedir).toMatchObject({ x: 0, y: 1 });
+    expect(a.getPlayer()!.node.y - y0).toBeCloseTo(10 * SPEED, 6);
+    game.input.setSteer('keys', -1, 0);
+    frames(1);
+    expect(a._movedir).toMatchObject({ x: -1, y: 0 });
+  });
+
+  it('a finger on the pond wins over a held key until it lifts', () => {
+    const a = emptyRound();
+    addUnits(a, 0);
+    game.input.setSteer('keys', 1, 0);
+    frames(1);
+    game.touch.start(300, 600);
+    game.touch.move(300, 400);
+    frames(3);
+    expect(a._movedir).toMatchObject({ x: 0, y: -1 });
+    game.touch.end(300, 400);
+    frames(1);
+    expect(a._movedir).toMatchObject({ x: 1, y: 0 });
+  });
+
+  it('outside a running round a held key moves nothing', () => {
+    const a = emptyRound();
+    GameStatus.state = eGameStatus.GAMEEND;
+    game.input.setSteer('keys', 1, 0);
+    frames(3);
+    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
+  });
+});

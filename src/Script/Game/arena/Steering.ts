@@ -1,4 +1,6 @@
+import { Director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
+import { InputSystem } from '../../../engine/input/InputSystem';
 import type { TouchEvent } from '../../../engine/input/TouchEvent';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { eGameStatus, GameStatus } from '../../GameStatus';
@@ -39,6 +41,22 @@ export class Steering {
       v._tempTouchindex = 0;
       this.ripple(x, y);
     }
+  }
+
+  /**
+   * Held keys or a pad steer as a drag that way would, while no finger is down: the heading at
+   * full speed, with no ripple since no finger is there. Letting go keeps the last heading, as
+   * lifting the finger does. True when they steered.
+   */
+  followHeld(): boolean {
+    const input = InputSystem.install(Director.instance);
+    const { x, y } = input.steer;
+    if ((x === 0 && y === 0) || input.activeTouches > 0) {
+      return false;
+    }
+    const len = Math.hypot(x, y);
+    this.view._movedir.set(x / len, y / len);
+    return true;
   }
 
   private ripple(x: number, y: number): void {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../../util/Log';
 import type { AdHostOptions } from './SimulatedAdHost';
 import { SimulatedAdHost, adOptionsFromQuery } from './SimulatedAdHost';
 
@@ -29,6 +30,8 @@ function rig(o: Partial<AdHostOptions> = {}) {
 }
 
 describe('simulated ad host', () => {
+  afterEach(() => Log.setSink(null));
+
   it('says nothing while its first video loads, is ready once it has, and again a moment after each showing', () => {
     const r = rig();
     expect(r.call('IsReady')).toBeUndefined();
@@ -97,6 +100,17 @@ describe('simulated ad host', () => {
     ]);
     expect(r.host.analytics).toEqual(['{"event":"rwd_button_click"}']);
     expect(r.vibrations).toEqual([500]);
+  });
+
+  it('leaves no app when asked to, quietly, and warns of a call it does not know', () => {
+    const logged: string[] = [];
+    Log.setSink((level, args) => logged.push(`${level}: ${String(args[0])}`));
+    const r = rig();
+    expect(r.call('exitApp')).toBeUndefined();
+    expect(r.call('exitGame')).toBeUndefined();
+    Log.setSink(null);
+    expect(logged).toEqual(['warn: the simulated host has no Host.exitGame']);
+    expect(r.entries).toEqual([]);
   });
 
   it.each([

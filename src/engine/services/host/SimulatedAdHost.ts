@@ -75,6 +75,8 @@ export class SimulatedAdHost {
           this.o.vibrate?.(arg);
         }
         return undefined;
+      // A page cannot close itself: the browser tab stays.
+      case 'exitApp':
       case 'HideAd':
         return undefined;
       default:
