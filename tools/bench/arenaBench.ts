@@ -87,7 +87,7 @@ function charmedAlive(arena: UIVMain): number {
   return n;
 }
 
-interface RoarRound {
+export interface RoarRound {
   game: HeadlessGame;
   arena: UIVMain;
   roar: hhsw;
@@ -103,7 +103,7 @@ interface RoarRound {
  * still to come. The school is shielded, as after a watched invincibility video, so no sample ends
  * in a death.
  */
-function roarRound(seed: number): RoarRound {
+export function roarRound(seed: number): RoarRound {
   const game = bootTestGame({ seed, languageCode: 'en', storage: skillStorage('whcl', ROAR_LEVEL) });
   until(game, () => GameStatus.getState() === eGameStatus.HOME, 5);
   const prefabs: Prefab[] = [];

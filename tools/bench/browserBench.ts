@@ -10,8 +10,9 @@
  *   - loads on that phone over slow 4G: cold (nothing cached), and warm (the service worker in
  *     control, the network off), with the requests made before home and their longest chain;
  * then a short CPU profile of the classic and the heaviest round (top self-time functions, through
- * the source map).
- * Prints a table, then one JSON line.
+ * the source map, and what runs within the game's step).
+ * Prints a table, then one JSON line. BENCH_ONLY=step runs the two unthrottled rounds and their
+ * profiles alone, to set beside `npm run bench:step`.
  *
  *   npm run bench:browser
  *   BENCH_LOADS=5 BENCH_SLOW_LOADS=3 BENCH_SECONDS=20 BENCH_PHONE_SECONDS=20 BENCH_BARE_SECONDS=10 BENCH_PROFILE_SECONDS=6 BENCH_DPR=1 npm run bench:browser
@@ -38,6 +39,8 @@ const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 20);
 const PHONE_SECONDS = Number(process.env['BENCH_PHONE_SECONDS'] ?? SECONDS);
 const BARE_SECONDS = Number(process.env['BENCH_BARE_SECONDS'] ?? 10);
 const PROFILE_SECONDS = Number(process.env['BENCH_PROFILE_SECONDS'] ?? 6);
+/** `step`: only the two unthrottled rounds, their split and profiles (for comparing two builds). */
+const ONLY = process.env['BENCH_ONLY'] ?? '';
 // Software GL cannot fill a 2x canvas at 60 frames a second; at 1x the frame rate is the game's.
 const DPR = Number(process.env['BENCH_DPR'] ?? 1);
 const VIEWPORT = { width: 405, height: 720 };
@@ -933,7 +936,15 @@ interface ProfileSummary {
   self: ProfileRow[];
   inclusive: ProfileRow[];
   areas: { area: string; ms: number; share: number }[];
+  /** Samples with the director's step on their stack: total, self time and the step's own callees. */
+  stepMs: number;
+  stepSelf: ProfileRow[];
+  stepCalls: ProfileRow[];
+  stepAreas: { area: string; ms: number; share: number }[];
 }
+
+/** The director's step, as the source map names it. */
+const STEP_KEY = /^src\/engine\/core\/Director\.ts:\d+ step\(dt/;
 
 async function profileRun(s: Session, gameDir: string, play: () => Promise<unknown>): Promise<ProfileSummary> {
   const cdp = await s.context.newCDPSession(s.page);
@@ -981,6 +992,10 @@ async function profileRun(s: Session, gameDir: string, play: () => Promise<unkno
   }
   const self = new Map<string, { us: number; where: string; what: string; area: string }>();
   const total = new Map<string, { us: number; where: string; what: string }>();
+  const stepSelf = new Map<string, { us: number; where: string; what: string }>();
+  const stepCalls = new Map<string, { us: number; where: string; what: string }>();
+  const stepAreas = new Map<string, number>();
+  let stepUs = 0;
   let busy = 0;
   let gc = 0;
   for (let i = 0; i < profile.samples.length; i++) {
@@ -1009,6 +1024,24 @@ async function profileRun(s: Session, gameDir: string, play: () => Promise<unkno
       tt.us += us;
       total.set(up.key, tt);
     }
+    // Within the step: the function below it on this stack, and the sample's own function.
+    let below: number | undefined;
+    for (let at: number | undefined = id; at !== undefined; below = at, at = parent.get(at)) {
+      if (!STEP_KEY.test(described.get(at)?.key ?? '')) {
+        continue;
+      }
+      stepUs += us;
+      const add = (m: typeof stepSelf, key: string, where: string, what: string): void => {
+        const e = m.get(key) ?? { us: 0, where, what };
+        e.us += us;
+        m.set(key, e);
+      };
+      add(stepSelf, d.key, d.where, d.what);
+      stepAreas.set(d.area, (stepAreas.get(d.area) ?? 0) + us);
+      const callee = below === undefined ? d : described.get(below)!;
+      add(stepCalls, below === undefined ? '(self)' : callee.key, below === undefined ? '(the step itself)' : callee.where, below === undefined ? '' : callee.what);
+      break;
+    }
   }
   const share = (us: number): number => Math.round((us / Math.max(1, busy)) * 1000) / 10;
   const areas = new Map<string, number>();
@@ -1026,6 +1059,13 @@ async function profileRun(s: Session, gameDir: string, play: () => Promise<unkno
     gcMs: Math.round(gc / 1000),
     self: rows(self, 15),
     inclusive: rows(total, 14),
+    stepMs: Math.round(stepUs / 100) / 10,
+    stepSelf: rows(stepSelf, 15),
+    stepCalls: rows(stepCalls, 10),
+    stepAreas: [...stepAreas.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([area, us]) => ({ area, ms: Math.round(us / 100) / 10, share: share(us) })),
     areas: [...areas.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 8)
@@ -1059,6 +1099,9 @@ function printProfile(title: string, profile: ProfileSummary | null): void {
   };
   table('self', profile.self);
   table('inclusive', profile.inclusive);
+  console.log(`  within the director's step: ${profile.stepMs} ms; self time by area: ${profile.stepAreas.map((a) => `${a.area} ${a.ms} ms`).join(', ')}`);
+  table('step, self', profile.stepSelf);
+  table('step, callees', profile.stepCalls);
 }
 
 function row(name: string, f: RoundFigures): string {
@@ -1095,6 +1138,24 @@ function loadLines(title: string, runs: LoadRun[]): string[] {
   ];
 }
 
+/** The two unthrottled rounds alone: their split of a frame and their profiles. */
+async function stepOnly(browser: Browser, url: string, gameDir: string): Promise<void> {
+  const { figures: classic, session } = await classicRound(browser, url, DESK, SECONDS);
+  const profile = PROFILE_SECONDS > 0 ? await profileRun(session, gameDir, () => steerAndTime(session, PROFILE_SECONDS, false, () => restartClassic(session))) : null;
+  reportErrors('classic round', session.errors);
+  await session.close();
+  const { figures: heaviest, profile: heavyProfile } = await heaviestRound(browser, url, gameDir, DESK, SECONDS, PROFILE_SECONDS);
+  console.log(`split of a frame, mean ms, ${SECONDS} s rounds at ${VIEWPORT.width}x${VIEWPORT.height}`);
+  console.log(`${'run'.padEnd(22)}     step     sync   render      sum`);
+  console.log(splitRow('classic', classic));
+  console.log(splitRow('heaviest', heaviest));
+  console.log(`  classic: ${classic.notes.join('; ')}`);
+  console.log(`  heaviest: ${heaviest.notes.join('; ')}`);
+  printProfile('classic round', profile);
+  printProfile('heaviest round', heavyProfile);
+  console.log(JSON.stringify({ split: { classic: classic.split, heaviest: heaviest.split } }));
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'tadwyrm-browser-bench-'));
@@ -1108,6 +1169,10 @@ async function main(): Promise<void> {
   const game = await serveDir(gameDir);
   const bare = await serveDir(bareOut);
   try {
+    if (ONLY === 'step') {
+      await stepOnly(browser, game.url, gameDir);
+      return;
+    }
     const loads = await measureLoads(browser, game.url);
     const { figures: classic, session } = await classicRound(browser, game.url, DESK, SECONDS);
     const profile = PROFILE_SECONDS > 0 ? await profileRun(session, gameDir, () => steerAndTime(session, PROFILE_SECONDS, false, () => restartClassic(session))) : null;
