@@ -84,6 +84,7 @@ async function main(splash: LoadingSplash): Promise<void> {
   new PointerInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   new WheelInput(canvas, (x, y) => viewport.clientToDesign(x, y), engine.input);
   const pads = new GamepadInput(typeof navigator.getGamepads === 'function' ? () => navigator.getGamepads() : null, engine.input);
+  window.addEventListener('gamepadconnected', () => pads.wake());
   new KeyboardInput(window, engine.input);
   const page = new PageVisibility(document, window);
   page.attach(director, web.audio);

@@ -15,7 +15,14 @@ const SCRIPTED_PAD = `
   const pad = { id: 'scripted pad', index: 0, connected: false, mapping: 'standard', timestamp: 0, axes: [0, 0, 0, 0], buttons };
   const stamp = () => { pad.timestamp = performance.now(); };
   window.__pad = {
-    plug(on) { pad.connected = on; stamp(); },
+    plug(on) {
+      pad.connected = on;
+      stamp();
+      // As a browser does once the pad is first touched.
+      if (on) {
+        window.dispatchEvent(new Event('gamepadconnected'));
+      }
+    },
     stick(x, y) { pad.axes[0] = x; pad.axes[1] = y; stamp(); },
     button(i, down) { buttons[i].pressed = down; buttons[i].touched = down; buttons[i].value = down ? 1 : 0; stamp(); },
   };

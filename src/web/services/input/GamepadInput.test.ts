@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionSource, GameAction } from '../../../engine/input/GameAction';
 import { Log } from '../../../engine/util/Log';
-import { DEAD_ZONE, GamepadInput } from './GamepadInput';
+import { DEAD_ZONE, GamepadInput, IDLE_POLL_FRAMES } from './GamepadInput';
 import type { PadLike } from './GamepadInput';
 
 interface FakePad {
@@ -30,6 +30,8 @@ function rig(...start: (FakePad | null)[]) {
     },
     pushAction: (action: GameAction, source: ActionSource) => actions.push(`${action}:${source}`),
   });
+  // The pads are plugged in, as the browser's connected event says.
+  input.wake();
   /** One frame: what it pushed, and the steering it left held (undefined when none was sent). */
   const frame = () => {
     actions.length = 0;
@@ -37,7 +39,7 @@ function rig(...start: (FakePad | null)[]) {
     input.poll();
     return { actions: [...actions], steer: steers.at(-1) };
   };
-  return { slots, pad: slots[0]!, frame };
+  return { slots, pad: slots[0]!, frame, wake: () => input.wake() };
 }
 
 const press = (p: FakePad, ...buttons: number[]) => {
@@ -161,6 +163,7 @@ describe('a pad through the Gamepad API', () => {
     p.axes = [1, 0, 0, 0];
     press(p, 9);
     r.slots[0] = p;
+    r.wake();
     const first = r.frame();
     expect(first.actions).toEqual(['pause:gamepad', 'right:gamepad']);
     close(first.steer, [1, 0]);
@@ -211,6 +214,32 @@ describe('a pad through the Gamepad API', () => {
     expect(r.frame()).toEqual({ actions: [], steer: undefined });
   });
 
+  it('with no pad known reads the API only every so often, and at once after a connected event', () => {
+    let asked = 0;
+    const slots: (FakePad | null)[] = [];
+    const input = new GamepadInput(
+      () => {
+        asked++;
+        return slots;
+      },
+      { setSteer: () => {}, pushAction: () => {} },
+    );
+    for (let i = 0; i < 3 * IDLE_POLL_FRAMES; i++) {
+      input.poll();
+    }
+    expect(asked).toBe(3);
+    // Plugged in: the event wakes it, and a known pad is read every frame until it goes.
+    slots.push(pad(0));
+    input.wake();
+    input.poll();
+    input.poll();
+    expect(asked).toBe(5);
+    slots.length = 0;
+    input.poll();
+    input.poll();
+    expect(asked).toBe(6);
+  });
+
   it('a page refused the API stops asking after the first failure, and a browser without it does nothing', () => {
     let asked = 0;
     const warned: string[] = [];
@@ -220,7 +249,9 @@ describe('a pad through the Gamepad API', () => {
       asked++;
       throw new DOMException('not allowed', 'SecurityError');
     }, sink);
+    refused.wake();
     refused.poll();
+    refused.wake();
     refused.poll();
     expect(asked).toBe(1);
     expect(warned).toEqual(['warn: gamepads are not available']);

@@ -14,6 +14,13 @@ export interface PadSink {
   pushAction(action: GameAction, source: ActionSource): void;
 }
 
+/**
+ * With no pad known, how many frames pass between looks: reading the API costs a fifth of a
+ * millisecond a frame in Chromium even with nothing plugged in, and a pad's connected event wakes
+ * the polling at once anyway.
+ */
+export const IDLE_POLL_FRAMES = 60;
+
 /** Stick travel that counts as resting: worn sticks never quite centre. */
 export const DEAD_ZONE = 0.25;
 
@@ -51,16 +58,30 @@ export class GamepadInput {
   private frame = 0;
   private sentX = 0;
   private sentY = 0;
+  private awake = false;
+  private idle = 0;
 
   constructor(
     private getPads: (() => ArrayLike<PadLike | null>) | null,
     private readonly sink: PadSink,
   ) {}
 
+  /** A pad was connected: read the API from this frame on, not at the next idle look. */
+  wake(): void {
+    this.awake = true;
+  }
+
   poll(): void {
     if (!this.getPads) {
       return;
     }
+    if (this.pads.size === 0 && !this.awake) {
+      if (++this.idle < IDLE_POLL_FRAMES) {
+        return;
+      }
+      this.idle = 0;
+    }
+    this.awake = false;
     let list: ArrayLike<PadLike | null>;
     try {
       list = this.getPads();
