@@ -100,7 +100,7 @@ export class UIVMain extends BaseUIView implements Arena {
   readonly round = new RoundSetup(this);
   readonly videos = new VideoOffers(this);
 
-  private readonly onEatFood = (level: unknown): void => this.eatfood(level as number);
+  private readonly onEatFood = (level: number): void => this.eatfood(level);
 
   get combo(): number {
     return this._combo;
