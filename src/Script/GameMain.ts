@@ -10,8 +10,6 @@ import { ConfigManager } from './Config/ConfigManager';
 import { LanguAge } from './Config/LanguAge';
 import { Globe } from './common/Globe';
 import { GameUser } from './Data/GameUser';
-import { EventCenter } from './Event/EventCenter';
-import { EventDefine } from './Event/EventDefine';
 import { eGameStatus, GameStatus } from './GameStatus';
 import { BackgroundMusic } from './Manager/BackgroundMusic';
 import { ActionRouter } from './Manager/ActionRouter';
@@ -61,8 +59,6 @@ export class GameMain extends Component {
     const saved = GameUser.getInstance().Language;
     Globe.GetInstance().UseLanguage =
       saved === -1 ? languageForDevice(director.services.device.languageCode()) : (saved as LanguAge);
-    EventCenter.regisEvent(EventDefine.EVENT_ONHIDE, this.onGameHide, this);
-    EventCenter.regisEvent(EventDefine.EVENT_ONSHOW, this.onGameShow, this);
     LoadManager.getInstance().addEventListen(() => {});
     PlatformMgr.Instance().init({ onLoginned: () => {} });
     CollisionSystem.install(director).enabled = true;
@@ -75,7 +71,6 @@ export class GameMain extends Component {
   }
 
   override onDestroy(): void {
-    EventCenter.removeEventWithStarget(this);
     if (Director.hasInstance) {
       BackgroundMusic.getInstance().stop();
     }
@@ -118,12 +113,8 @@ export class GameMain extends Component {
   }
 
   override update(dt: number): void {
-    EventCenter.postEvent(EventDefine.EVENT_UPDATE, dt);
     GameStatus.maintime += dt;
   }
-
-  onGameShow(_info?: unknown): void {}
-  onGameHide(): void {}
 }
 
 ComponentRegistry.register('GameMain', GameMain, { loadview: 'node', JsonName: 'json' });

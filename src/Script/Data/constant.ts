@@ -148,19 +148,6 @@ export class constant {
     ),
   } as Record<keyof typeof SkillType, SkillConfigEntry>;
 
-  static readonly EVENT_TYPE = {
-    EVENT_SHOWTIP: '显示提示',
-    EVENT_ONSHOW: '游戏处于前台',
-    EVENT_ONHIDE: '游戏处于后台',
-    EVENT_UPDATE: '游戏updata',
-    EVENT_BLUR: '显示模糊层',
-    EVENT_SERVERDATAENTER: '服务器数据就绪',
-    EVENT_PRELOAD_SCENE: '预加载场景的物体',
-    EVENT_SPEED_DOWN: '开始加速',
-    EVENT_CHANGE_SKIN: '更换皮肤',
-    EVENT_EATFOOD: '吃掉别人的鱼',
-  } as const;
-
   // Reserved tables: kept for completeness, read by nothing.
   static readonly mapItemconfig = {
     eyu: { minWidth: 960, maxWidth: 2400, prefab: 'crocodile' },

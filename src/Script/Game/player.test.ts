@@ -9,8 +9,9 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Collider } from '../../engine/physics/Collider';
 import { tween } from '../../engine/tween/Tween';
 import { Log } from '../../engine/util/Log';
-import { AIType, constant } from '../Data/constant';
+import { AIType } from '../Data/constant';
 import { EventCenter } from '../Event/EventCenter';
+import { EventDefine } from '../Event/EventDefine';
 import { LoadManager } from '../Manager/LoadManager';
 import { PoolManager } from '../Manager/PoolManager';
 import { UIManager } from '../Manager/UIManager';
@@ -236,7 +237,7 @@ describe('player', () => {
         o.setInvincible(10);
       }
       const eaten: unknown[] = [];
-      EventCenter.regisEvent(constant.EVENT_TYPE.EVENT_EATFOOD, (l) => eaten.push(l), arena);
+      EventCenter.regisEvent(EventDefine.EVENT_EATFOOD, (l) => eaten.push(l), arena);
       touch(s, o.node);
       game.advance(0.1);
       expect(alive(s)).toBe(!c.sDies);

@@ -6,8 +6,9 @@ import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Collider } from '../../engine/physics/Collider';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { AIType, constant } from '../Data/constant';
+import { AIType } from '../Data/constant';
 import { EventCenter } from '../Event/EventCenter';
+import { EventDefine } from '../Event/EventDefine';
 import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { PoolManager } from '../Manager/PoolManager';
@@ -265,7 +266,7 @@ export class player extends Component {
       main?.addPlayer(level);
       AudioManager.getInstance().playSound('levelUp');
       this.die();
-      EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, level);
+      EventCenter.postEvent(EventDefine.EVENT_EATFOOD, level);
       return;
     }
     if (main && this.level > main.getPlayerMaxLevel() && !o.invincible) {

@@ -14,6 +14,7 @@ import { constant } from '../Data/constant';
 import { GameUser } from '../Data/GameUser';
 import { roundModeOf } from '../Data/RoundMode';
 import { EventCenter } from '../Event/EventCenter';
+import { EventDefine } from '../Event/EventDefine';
 import type { player } from '../Game/player';
 import type { waterlayer } from '../Game/waterlayer';
 import type { Arena } from '../Game/arena/Arena';
@@ -99,7 +100,7 @@ export class UIVMain extends BaseUIView implements Arena {
   readonly round = new RoundSetup(this);
   readonly videos = new VideoOffers(this);
 
-  private readonly onEatFood = (level: unknown): void => this.eatfood(level as number);
+  private readonly onEatFood = (level: number): void => this.eatfood(level);
 
   get combo(): number {
     return this._combo;
@@ -141,7 +142,7 @@ export class UIVMain extends BaseUIView implements Arena {
     this.viewWindow.invalidate();
     this.water()?.init(this.minWidth, this.maxWidth, this.minHeight, this.maxHeight);
     PondLand.attach(this.node);
-    EventCenter.regisEvent(constant.EVENT_TYPE.EVENT_EATFOOD, this.onEatFood, this);
+    EventCenter.regisEvent(EventDefine.EVENT_EATFOOD, this.onEatFood, this);
   }
 
   override onEnable(): void {
@@ -161,7 +162,7 @@ export class UIVMain extends BaseUIView implements Arena {
 
   override onDestroy(): void {
     this.life++;
-    EventCenter.removeEvent(constant.EVENT_TYPE.EVENT_EATFOOD, this.onEatFood, this);
+    EventCenter.removeEvent(EventDefine.EVENT_EATFOOD, this.onEatFood, this);
     super.onDestroy();
   }
 

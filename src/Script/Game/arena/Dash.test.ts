@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { constant, SkillType } from '../../Data/constant';
+import { SkillType } from '../../Data/constant';
 import { EventCenter } from '../../Event/EventCenter';
+import { EventDefine } from '../../Event/EventDefine';
 import { addUnits, camera, emptyRound, game, preloadCreatures, spawnFree, startRound, useArenaGame } from '../../testing/arenaFixture';
 
 useArenaGame();
@@ -13,12 +14,12 @@ describe('the automatic dash', () => {
     expect(a.autoeat).toBe(true);
     expect(a.invincible).toBeGreaterThan(990);
     for (let i = 0; i < 19; i++) {
-      EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+      EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     }
     expect(a.autoeat).toBe(true);
     expect(a.lianji!.active).toBe(true);
     expect(a.lianjiLabel!.string).toBe('19');
-    EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+    EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     expect(a.autoeat).toBe(false);
     expect(a.invincible).toBe(2);
     expect(a.getPlayer()!.invincible).toBe(true);
@@ -27,7 +28,7 @@ describe('the automatic dash', () => {
     game.advance(0.2);
     expect(a.lianji!.active).toBe(false);
     // Further catches count nothing once the dash is over.
-    EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+    EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     expect(a.lianjiLabel!.string).toBe('20');
   });
 

@@ -3,6 +3,7 @@ import { Node } from '../../../engine/core/Node';
 import { constant, SkillType } from '../../Data/constant';
 import { GameUser } from '../../Data/GameUser';
 import { EventCenter } from '../../Event/EventCenter';
+import { EventDefine } from '../../Event/EventDefine';
 import { eGameStatus, eGameType, GameStatus } from '../../GameStatus';
 import { AudioManager } from '../../Manager/AudioManager';
 import { LoadManager } from '../../Manager/LoadManager';
@@ -152,7 +153,7 @@ describe('a reused arena and late loads', () => {
     const old = startRound(SkillType.rxql);
     UIManager.getInstance().closeUI(UIVMain);
     frames(2);
-    const targets = () => (EventCenter.events.get(constant.EVENT_TYPE.EVENT_EATFOOD) ?? []).filter((l) => l !== null).map((l) => l.target);
+    const targets = () => (EventCenter.events.get(EventDefine.EVENT_EATFOOD) ?? []).filter((l) => l !== null).map((l) => l.target);
     expect(targets()).not.toContain(old);
     GameStatus.state = eGameStatus.HOME;
     const fresh = startRound(SkillType.rxql);
@@ -164,7 +165,7 @@ describe('a reused arena and late loads', () => {
     const a = startRound(SkillType.rxql);
     game.advance(1);
     for (let i = 0; i < 20; i++) {
-      EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+      EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     }
     expect(a.autoeat).toBe(false);
     GameStatus.setState(eGameStatus.HOME);
@@ -173,7 +174,7 @@ describe('a reused arena and late loads', () => {
     frames(2);
     game.advance(1);
     expect(a.autoeat).toBe(true);
-    EventCenter.postEvent(constant.EVENT_TYPE.EVENT_EATFOOD, 0);
+    EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     expect(a.lianji!.active).toBe(true);
     game.advance(2);
     expect(a.lianji!.active).toBe(true);

@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../engine/util/Log';
-import { EventCenter } from './EventCenter';
+import { EventBus } from './EventBus';
 
+/** Names of every payload kind the bus must carry. */
+type TestEvents = { E: unknown; x: void; y: void; nobody: number };
 const N = 'E';
 
-describe('EventCenter', () => {
+describe('EventBus', () => {
   let logged: string[];
+  let bus: EventBus<TestEvents>;
   beforeEach(() => {
-    EventCenter.reset();
+    bus = new EventBus<TestEvents>();
     logged = [];
     Log.setSink((_level, args) => logged.push(args.map(String).join(' ')));
   });
-  afterEach(() => Log.setSink(null));
+  afterEach(() => {
+    Log.setSink(null);
+    bus.reset();
+  });
 
   it('calls listeners in registration order with the target as receiver', () => {
     const calls: string[] = [];
@@ -20,18 +26,18 @@ describe('EventCenter', () => {
     function h(this: { id: string }, p?: unknown): void {
       calls.push(`${this.id}${String(p)}`);
     }
-    EventCenter.regisEvent(N, h, a);
-    EventCenter.regisEvent(N, h, b);
-    EventCenter.postEvent(N, 7);
+    bus.regisEvent(N, h, a);
+    bus.regisEvent(N, h, b);
+    bus.postEvent(N, 7);
     expect(calls).toEqual(['a7', 'b7']);
   });
 
   it('removes a once-listener after its call without skipping the next listener', () => {
     const calls: string[] = [];
-    EventCenter.regisEventOnce(N, () => calls.push('once'), {});
-    EventCenter.regisEvent(N, () => calls.push('always'), {});
-    EventCenter.postEvent(N);
-    EventCenter.postEvent(N);
+    bus.regisEventOnce(N, () => calls.push('once'), {});
+    bus.regisEvent(N, () => calls.push('always'), {});
+    bus.postEvent(N);
+    bus.postEvent(N);
     expect(calls).toEqual(['once', 'always', 'always']);
   });
 
@@ -41,24 +47,24 @@ describe('EventCenter', () => {
     let added = false;
     const self = (): void => {
       calls.push('self');
-      EventCenter.removeEvent(N, self, t);
+      bus.removeEvent(N, self, t);
     };
-    EventCenter.regisEvent(N, self, t);
-    EventCenter.regisEvent(
+    bus.regisEvent(N, self, t);
+    bus.regisEvent(
       N,
       () => {
         calls.push('adder');
         if (!added) {
           added = true;
-          EventCenter.regisEvent(N, () => calls.push('late'), {});
+          bus.regisEvent(N, () => calls.push('late'), {});
         }
       },
       {},
     );
-    EventCenter.postEvent(N);
+    bus.postEvent(N);
     expect(calls).toEqual(['self', 'adder', 'late']);
     calls.length = 0;
-    EventCenter.postEvent(N);
+    bus.postEvent(N);
     expect(calls).toEqual(['adder', 'late']);
   });
 
@@ -67,46 +73,46 @@ describe('EventCenter', () => {
     { register: 'regisEventOnce' as const, expected: [1] },
   ])('delivers waiting payloads on $register before it returns', ({ register, expected }) => {
     const got: unknown[] = [];
-    EventCenter.postWaitEvent(N, 1);
-    EventCenter.postWaitEvent(N, 2);
-    EventCenter[register](N, (p) => got.push(p), {});
-    EventCenter.postWaitEvent(N, 3);
+    bus.postWaitEvent(N, 1);
+    bus.postWaitEvent(N, 2);
+    bus[register](N, (p) => got.push(p), {});
+    bus.postWaitEvent(N, 3);
     expect(got).toEqual(expected);
-    expect(EventCenter.waitList.get(N)).toEqual([]);
+    expect(bus.waitList.get(N)).toEqual([]);
   });
 
   it('drops posts to unknown names and paused names; resumeAll lifts every pause', () => {
     const got: unknown[] = [];
-    EventCenter.postEvent('nobody', 1);
-    expect(EventCenter.waitList.has('nobody')).toBe(false);
-    EventCenter.regisEvent(N, (p) => got.push(p), {});
-    EventCenter.pauseEvent(N);
-    EventCenter.postEvent(N, 'a');
-    EventCenter.pauseAll();
-    EventCenter.postEvent(N, 'b');
-    EventCenter.resumeAll();
-    EventCenter.postEvent(N, 'c');
+    bus.postEvent('nobody', 1);
+    expect(bus.waitList.has('nobody')).toBe(false);
+    bus.regisEvent(N, (p) => got.push(p), {});
+    bus.pauseEvent(N);
+    bus.postEvent(N, 'a');
+    bus.pauseAll();
+    bus.postEvent(N, 'b');
+    bus.resumeAll();
+    bus.postEvent(N, 'c');
     expect(got).toEqual(['c']);
   });
 
   it('drops a list only when every slot matched the removal', () => {
     const t = {};
     const h = (): void => {};
-    EventCenter.regisEvent(N, h, t);
-    EventCenter.regisEvent(N, h, t);
-    EventCenter.removeEvent(N, h, t);
-    expect(EventCenter.hasEvent(N)).toBe(false);
-    EventCenter.regisEvent(N, h, t);
-    EventCenter.regisEvent(N, () => {}, t);
-    EventCenter.removeEvent(N, h, t);
-    expect(EventCenter.hasEvent(N)).toBe(true);
-    expect(EventCenter.events.get(N)![0]).toBeNull();
+    bus.regisEvent(N, h, t);
+    bus.regisEvent(N, h, t);
+    bus.removeEvent(N, h, t);
+    expect(bus.hasEvent(N)).toBe(false);
+    bus.regisEvent(N, h, t);
+    bus.regisEvent(N, () => {}, t);
+    bus.removeEvent(N, h, t);
+    expect(bus.hasEvent(N)).toBe(true);
+    expect(bus.events.get(N)![0]).toBeNull();
   });
 
   it('logs a failing handler twice, goes on, and keeps a failing once-listener', () => {
     const calls: string[] = [];
     let fail = true;
-    EventCenter.regisEventOnce(
+    bus.regisEventOnce(
       N,
       () => {
         calls.push('flaky');
@@ -116,46 +122,45 @@ describe('EventCenter', () => {
       },
       {},
     );
-    EventCenter.regisEvent(N, () => calls.push('next'), {});
-    EventCenter.postEvent(N);
+    bus.regisEvent(N, () => calls.push('next'), {});
+    bus.postEvent(N);
     expect(logged.filter((l) => l.includes('bad')).length).toBe(2);
     fail = false;
-    EventCenter.postEvent(N);
-    EventCenter.postEvent(N);
+    bus.postEvent(N);
+    bus.postEvent(N);
     expect(calls).toEqual(['flaky', 'next', 'flaky', 'next', 'next']);
   });
 
   it('rejects registrations without name, handler or target', () => {
-    expect(() => EventCenter.regisEvent('', () => {}, {})).toThrow('regis event erro');
-    expect(() => EventCenter.regisEvent(N, undefined as never, {})).toThrow('regis event erro');
-    expect(EventCenter.hasEvent(N)).toBe(false);
+    expect(() => bus.regisEvent('' as never, () => {}, {})).toThrow('regis event erro');
+    expect(() => bus.regisEvent(N, undefined as never, {})).toThrow('regis event erro');
+    expect(bus.hasEvent(N)).toBe(false);
   });
 
   it('removes every listener of a target across names', () => {
     const t = {};
     const other = {};
-    EventCenter.regisEvent('x', () => {}, t);
-    EventCenter.regisEvent('x', () => {}, other);
-    EventCenter.regisEvent('y', () => {}, t);
-    EventCenter.removeEventWithStarget(t);
-    expect(EventCenter.events.get('x')!.map((l) => l?.target)).toEqual([other]);
-    expect(EventCenter.events.get('y')).toEqual([]);
+    bus.regisEvent('x', () => {}, t);
+    bus.regisEvent('x', () => {}, other);
+    bus.regisEvent('y', () => {}, t);
+    bus.removeEventWithStarget(t);
+    expect(bus.events.get('x')!.map((l) => l?.target)).toEqual([other]);
+    expect(bus.events.get('y')).toEqual([]);
   });
 
   it('fires a chord when exactly its keys are held, ignoring repeats', () => {
     const downs: ((k: number) => void)[] = [];
     const ups: ((k: number) => void)[] = [];
-    EventCenter.keySource = { onKeyDown: (f) => downs.push(f), onKeyUp: (f) => ups.push(f) };
+    bus.keySource = { onKeyDown: (f) => downs.push(f), onKeyUp: (f) => ups.push(f) };
     const fired: unknown[] = [];
-    EventCenter.regiskeyCodeEvent((m) => fired.push(m), {}, 17, 65);
-    expect(EventCenter.maskOf([17, 65])).toBe((1 << 17) | (1 << 1));
-    expect(() => EventCenter.regiskeyCodeEvent(() => {}, {}, 65, 17)).toThrow('has keyCodeEvent ');
+    bus.regiskeyCodeEvent((m) => fired.push(m), {}, 17, 65);
+    expect(bus.maskOf([17, 65])).toBe((1 << 17) | (1 << 1));
+    expect(() => bus.regiskeyCodeEvent(() => {}, {}, 65, 17)).toThrow('has keyCodeEvent ');
     downs[0]!(17);
     downs[0]!(65);
     downs[0]!(65);
     ups[0]!(65);
     downs[0]!(65);
     expect(fired).toEqual([(1 << 17) | (1 << 1), (1 << 17) | (1 << 1)]);
-    EventCenter.keySource = null;
   });
 });
