@@ -14,7 +14,7 @@ import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { SceneUtil } from '../Utils/SceneUtil';
 import type { Arena } from './arena/Arena';
-import { findArena } from './arena/findArena';
+import { findArena } from '../UI/findArena';
 
 const RING = 'quan';
 const RING_PREFAB = 'Prefab/items/quan';
