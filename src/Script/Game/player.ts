@@ -136,7 +136,7 @@ export class player extends Component {
     const lead = main.getPlayer();
     const h = node.height * node.scale;
     let chase = false;
-    if (lead && this.level > main.maxLevel) {
+    if (lead && this.level > main.round.maxLevel) {
       const dx = lead.node.x - node.x;
       const dy = lead.node.y - node.y;
       chase = dx * dx + dy * dy < h * h * 4;
@@ -148,7 +148,7 @@ export class player extends Component {
       const k = Math.max(600, node.height) * node.scale;
       let tx = this.target.x + v.x * k;
       let ty = this.target.y + v.y * k;
-      if (!main.dalangbgkey) {
+      if (!main.round.openWater) {
         tx = Math.min(main.maxWidth, Math.max(main.minWidth, tx));
         ty = Math.min(main.maxHeight, Math.max(main.minHeight, ty));
       }
