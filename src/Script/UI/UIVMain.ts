@@ -244,7 +244,7 @@ export class UIVMain extends BaseUIView implements ArenaView {
     return this.school.lead();
   }
 
-  /** Highest level in the school; moves a unit of that level to the lead's place. */
+  /** Highest level in the school. */
   getPlayerMaxLevel(): number {
     return this.school.topLevel();
   }

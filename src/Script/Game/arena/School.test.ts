@@ -81,6 +81,19 @@ describe('merging', () => {
     expect(a.getPlayerMaxLevel()).toBe(5);
     expect(a.getPlayer()!.level).toBe(5);
   });
+
+  it('a change puts the best first by one swap, and reading the top level moves nobody', () => {
+    const a = emptyRound();
+    addUnits(a, 2, 5, 3);
+    const levels = (): number[] => a.round.school.map((u) => u.level);
+    expect(levels()).toEqual([5, 2, 3]);
+    a.deletPlayer(a.getPlayer()!);
+    expect(levels()).toEqual([3, 2]);
+    a.round.school.reverse();
+    expect(a.getPlayerMaxLevel()).toBe(3);
+    expect(levels()).toEqual([2, 3]);
+    expect(a.getPlayer()!.level).toBe(2);
+  });
 });
 
 describe('the end screen', () => {

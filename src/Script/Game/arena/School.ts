@@ -29,12 +29,22 @@ export class School {
     return this.state.school[0] ?? null;
   }
 
-  /** Highest level in the school; moves a unit of that level to the lead's place. */
+  /** Highest level in the school (0 when it is empty). */
   topLevel(): number {
-    const list = this.state.school;
-    if (list.length === 0) {
-      return 0;
+    let top = 0;
+    for (const u of this.state.school) {
+      top = Math.max(top, u.level);
     }
+    return top;
+  }
+
+  /**
+   * Puts the first unit of the best level in the lead's place by one swap, leaving the rest
+   * where they are. Every change to the school ends with it, so the lead and the order the
+   * units swim in are the same whoever reads them.
+   */
+  private keepBestFirst(): void {
+    const list = this.state.school;
     let best = 0;
     for (let i = 1; i < list.length; i++) {
       if (list[i]!.level > list[best]!.level) {
@@ -46,7 +56,6 @@ export class School {
       list[0] = list[best]!;
       list[best] = t;
     }
-    return list[0]!.level;
   }
 
   /** A unit joins the school at a level; the third of one level merges the three into the next. */
@@ -114,6 +123,7 @@ export class School {
       }
       node.group = 'player';
       s.school.push(unit);
+      this.keepBestFirst();
       v.playerlevelUp(v.getPlayerMaxLevel());
     });
   }
@@ -135,6 +145,7 @@ export class School {
       }
     }
     list.length = w;
+    this.keepBestFirst();
     return at;
   }
 
@@ -154,6 +165,7 @@ export class School {
     const i = list.indexOf(unit);
     if (i >= 0) {
       list.splice(i, 1);
+      this.keepBestFirst();
     }
     v.playerlevelUp(v.getPlayerMaxLevel());
     if (list.length === 0) {
