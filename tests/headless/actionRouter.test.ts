@@ -77,14 +77,14 @@ function startRound(): UIVMain {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
   until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
   tap(`${ARENA}/test/no`);
-  until(() => ui().getUI(UIVMain)!._players.length > 0);
+  until(() => ui().getUI(UIVMain)!.round.school.length > 0);
   game.advance(0.5);
   return ui().getUI(UIVMain)!;
 }
 
 function loseRound(): void {
   const arena = startRound();
-  for (const u of arena._players.slice()) {
+  for (const u of arena.round.school.slice()) {
     u.invincible = false;
     u.die();
   }

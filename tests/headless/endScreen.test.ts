@@ -70,7 +70,7 @@ function startRound(type: eGameType, skill?: SkillType): UIVMain {
     until(() => !!arena.testNode?.activeInHierarchy);
     arena.click(null, 'bushiyong');
   }
-  until(() => arena._players.length > 0);
+  until(() => arena.round.school.length > 0);
   // Only the end screen's own sounds count from here.
   sounds.length = 0;
   return arena;
@@ -79,8 +79,8 @@ function startRound(type: eGameType, skill?: SkillType): UIVMain {
 /** Gives the school a unit of `level`, then lets every unit die: the round ends as a loss. */
 function loseAt(arena: UIVMain, level: number): UIPEnd {
   arena.addPlayer(level);
-  until(() => arena.maxLevel === level && arena._players.some((u) => u.level === level));
-  for (const u of arena._players.slice()) {
+  until(() => arena.round.maxLevel === level && arena.round.school.some((u) => u.level === level));
+  for (const u of arena.round.school.slice()) {
     u.invincible = false;
     u.die();
   }
@@ -272,9 +272,9 @@ describe('the revive', () => {
     tap(yes(first));
     earn();
     until(() => GameStatus.getState() === eGameStatus.GAMING && !end());
-    until(() => arena._players.length === 1);
+    until(() => arena.round.school.length === 1);
     expect(first.isValid).toBe(false);
-    expect(arena._players.map((u) => u.level)).toEqual([7]);
+    expect(arena.round.school.map((u) => u.level)).toEqual([7]);
 
     const second = loseAt(arena, 8);
     expect(second).not.toBe(first);
@@ -326,13 +326,13 @@ describe('"Try Again"', () => {
     expect(ui().IsShow(UIVHome)).toBe(false);
     expect([GameStatus.gametype, GameStatus.skilltype]).toEqual([type, skill]);
     expect(shows).toHaveBeenCalledTimes(1);
-    expect(fresh.maxLevel).toBe(0);
+    expect(fresh.round.maxLevel).toBe(0);
     // A classic round opens on the evolve offer, as from home; a skill round starts its school at once.
     if (skill === undefined) {
       expect(fresh.testNode!.activeInHierarchy).toBe(true);
     } else {
-      until(() => fresh._players.length > 0);
-      expect(fresh._players.map((u) => u.level)).toEqual([0]);
+      until(() => fresh.round.school.length > 0);
+      expect(fresh.round.school.map((u) => u.level)).toEqual([0]);
     }
     expect(videoRequests()).toBe(0);
   });
@@ -427,7 +427,7 @@ describe('the level reached and the best of the mode', () => {
     until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy);
     const again = ui().getUI(UIVMain)!;
     again.click(null, 'bushiyong');
-    until(() => again._players.length > 0);
+    until(() => again.round.school.length > 0);
     view = loseAt(again, 2);
     tap(no(view));
     expect(view.summary).toMatchObject({ level: 2, best: 4, newBest: false });
@@ -462,7 +462,7 @@ describe('the level reached and the best of the mode', () => {
     const revive = (view: UIPEnd): void => {
       tap(yes(view));
       earn();
-      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena._players.length === 1);
+      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena.round.school.length === 1);
     };
     const first = loseAt(arena, 6);
     expect(first.summary).toMatchObject({ level: 6, best: 6, newBest: true });

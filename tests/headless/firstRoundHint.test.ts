@@ -68,7 +68,7 @@ function startRound(type: eGameType, skill?: SkillType): void {
     const no = screenPoint(at('test/no')!);
     game.touch.tap(no.x, no.y);
   }
-  until(() => (UIManager.getInstance().getUI(UIVMain)?._players.length ?? 0) > 0);
+  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.school.length ?? 0) > 0);
 }
 
 /** A short drag from the screen's centre towards its upper right (each touch is a frame). */
@@ -230,8 +230,8 @@ describe('the round plays as it would without the hint', () => {
       seconds(6);
       const a = UIManager.getInstance().getUI(UIVMain)!;
       const out = JSON.stringify({
-        school: a._players.map((u) => [u.level, Math.round(u.node.x), Math.round(u.node.y)]),
-        free: a._items.map((u) => [u.level, Math.round(u.node.x), Math.round(u.node.y)]),
+        school: a.round.school.map((u) => [u.level, Math.round(u.node.x), Math.round(u.node.y)]),
+        free: a.round.free.map((u) => [u.level, Math.round(u.node.x), Math.round(u.node.y)]),
         next: game.director.random.next(),
       });
       game.dispose();

@@ -68,7 +68,7 @@ function startRound(): UIVMain {
   until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
   tap(`${ARENA}/test/no`);
   const arena = ui().getUI(UIVMain)!;
-  until(() => arena._items.length >= 60);
+  until(() => arena.round.free.length >= 60);
   return arena;
 }
 
@@ -94,7 +94,7 @@ function homeFromPause(): void {
 
 /** The last unit of the school dies, as a bigger creature's bite reports it. */
 function killSchool(arena: UIVMain): void {
-  for (const u of arena._players.slice()) {
+  for (const u of arena.round.school.slice()) {
     arena.deletPlayer(u);
   }
   until(() => ui().IsShow(UIPEnd));

@@ -77,12 +77,12 @@ function startClassic(): UIVMain {
   until(() => !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy);
   const arena = ui().getUI(UIVMain)!;
   arena.click(null, 'bushiyong');
-  until(() => arena._players.length > 0);
+  until(() => arena.round.school.length > 0);
   return arena;
 }
 
 function loseRound(arena: UIVMain): void {
-  for (const u of arena._players.slice()) {
+  for (const u of arena.round.school.slice()) {
     u.invincible = false;
     u.die();
   }
@@ -126,7 +126,7 @@ describe('which tune plays', () => {
     note();
     const arena = ui().getUI(UIVMain)!;
     arena.click(null, 'bushiyong');
-    until(() => arena._players.length > 0);
+    until(() => arena.round.school.length > 0);
     loseRound(arena);
     game.advance(END_REST + 0.1);
     GameStatus.setState(eGameStatus.HOME);

@@ -65,7 +65,7 @@ function startRound(): void {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.hetangyuese });
   until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy);
   tap('Canvas/View/UIVMain/test/no');
-  until(() => (UIManager.getInstance().getUI(UIVMain)?._items.length ?? 0) >= 60);
+  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.free.length ?? 0) >= 60);
 }
 
 /** Opacity as drawn: the node's own times every ancestor's, 0..1. */

@@ -70,14 +70,14 @@ function startRound(): UIVMain {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
   until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
   tap(`${ARENA}/test/no`);
-  until(() => UIManager.getInstance().getUI(UIVMain)!._items.length >= 60);
+  until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60);
   game.advance(1.2);
   return UIManager.getInstance().getUI(UIVMain)!;
 }
 
 /** Where the free creatures are: it moves every frame a round runs. */
 function where(arena: UIVMain): string {
-  return arena._items.map((c) => `${c.node.x.toFixed(2)},${c.node.y.toFixed(2)}`).join(' ');
+  return arena.round.free.map((c) => `${c.node.x.toFixed(2)},${c.node.y.toFixed(2)}`).join(' ');
 }
 
 function snapshot(): GameSnapshot {
@@ -260,7 +260,7 @@ describe('coming back to the page', () => {
     game.advance(2);
     expect(UIManager.getInstance().getUI(UIPPause)).toBeNull();
     expect(snapshot().paused).toBe(false);
-    expect(arena.invincible).toBeGreaterThan(0);
+    expect(arena.round.shield).toBeGreaterThan(0);
   });
 
   it('a pause popup that cannot be made leaves the round running again within 3 s', () => {

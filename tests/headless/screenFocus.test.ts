@@ -117,7 +117,7 @@ describe('keys alone', () => {
     press('left', 'confirm');
     game.step();
     const arena = UIManager.getInstance().getUI(UIVMain)!;
-    until(() => arena._players.length > 0);
+    until(() => arena.round.school.length > 0);
     expect(must(OFFER).active).toBe(false);
 
     // In play no direction is for buttons, not even the pause and shield buttons on screen.
@@ -173,8 +173,8 @@ describe('keys alone', () => {
     press('down', 'confirm');
     game.step();
     const arena = UIManager.getInstance().getUI(UIVMain)!;
-    until(() => arena._players.length > 0);
-    for (const u of arena._players.slice()) {
+    until(() => arena.round.school.length > 0);
+    for (const u of arena.round.school.slice()) {
       u.invincible = false;
       u.die();
     }

@@ -107,7 +107,7 @@ describe('the pause popup', () => {
     until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy);
     // "No" on the evolve offer starts the round.
     tap('Canvas/View/UIVMain/test/no');
-    until(() => UIManager.getInstance().getUI(UIVMain)!._items.length >= 60);
+    until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60);
     tap('Canvas/View/UIVMain/pause');
     until(() => !!UIManager.getInstance().getUI(UIPPause));
     return UIManager.getInstance().getUI(UIPPause)!;
@@ -143,8 +143,8 @@ describe('the pause popup', () => {
     pauseRound();
     game.advance(0.4);
     const arena = UIManager.getInstance().getUI(UIVMain)!;
-    const where = (): string => arena._items.map((c) => `${c.node.x.toFixed(2)},${c.node.y.toFixed(2)}`).join(' ');
-    expect(arena._items.length).toBeGreaterThan(0);
+    const where = (): string => arena.round.free.map((c) => `${c.node.x.toFixed(2)},${c.node.y.toFixed(2)}`).join(' ');
+    expect(arena.round.free.length).toBeGreaterThan(0);
     const before = where();
     game.advance(1);
     expect(where()).toBe(before);

@@ -126,11 +126,11 @@ describe('the skill round start banner', () => {
     seconds(length * 0.5);
     expect(title.opacity).toBeLessThan(128);
     expect(title.opacity).toBeGreaterThan(0);
-    expect(arena.autoeat).toBe(false);
+    expect(arena.round.autoEat).toBe(false);
     seconds(length * 0.1 + 0.05);
     // The dash waits for the title's end, as before.
     expect(title.parent).toBeNull();
-    expect(arena.autoeat).toBe(true);
+    expect(arena.round.autoEat).toBe(true);
   });
 
   it('a reused title shows the next round\'s name and starts from the left again', () => {

@@ -50,7 +50,7 @@ function skillRound(skill: SkillType, level = 1): UIVMain {
   game = bootTestGame({ seed: 4, languageCode: 'en', storage: { vorpel1skills: JSON.stringify({ [SkillType[skill]]: { level } }) } });
   until(() => GameStatus.getState() === eGameStatus.HOME);
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
-  until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened && arena()._players.length > 0);
+  until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened && arena().round.school.length > 0);
   return arena();
 }
 
@@ -89,9 +89,9 @@ function setSchool(a: UIVMain, levels: number[]): void {
     a.deletPlayerByLeve(l);
   }
   for (const l of levels) {
-    const before = a._players.length;
+    const before = a.round.school.length;
     a.addPlayer(l);
-    until(() => a._players.length > before);
+    until(() => a.round.school.length > before);
   }
 }
 
@@ -123,16 +123,16 @@ describe('the dragon gate', () => {
     const a = skillRound(SkillType.lyylm);
     const gate = skillNode(yylm, water);
     setSchool(a, school);
-    const place = atLevel === null ? null : a._players.find((u) => u.level === atLevel)!.node.position.clone();
+    const place = atLevel === null ? null : a.round.school.find((u) => u.level === atLevel)!.node.position.clone();
     swimThrough(gate, a.getPlayer()!);
     // At once, even for a bigger school; the school's next level change corrects it.
-    expect(a.lastzoomRatio).toBe(constant.getScale(4));
-    until(() => a._players.length === after.length && a._players.every((u) => u.node.isValid));
-    expect(a._players.map((u) => u.level).sort((x, y) => x - y)).toEqual(after);
+    expect(a.cameraRig.lastZoom).toBe(constant.getScale(4));
+    until(() => a.round.school.length === after.length && a.round.school.every((u) => u.node.isValid));
+    expect(a.round.school.map((u) => u.level).sort((x, y) => x - y)).toEqual(after);
     if (place) {
-      expect(a._players[0]!.node.position).toMatchObject({ x: place.x, y: place.y });
+      expect(a.round.school[0]!.node.position).toMatchObject({ x: place.x, y: place.y });
     }
-    expect(a.lastzoomRatio).toBe(constant.getScale(Math.max(...after)));
+    expect(a.cameraRig.lastZoom).toBe(constant.getScale(Math.max(...after)));
     expect(gate.opendoor).toBe(true);
   });
 
@@ -157,7 +157,7 @@ describe('the dragon gate', () => {
   it('opens when the lead really swims out through it', () => {
     const a = skillRound(SkillType.lyylm);
     const gate = skillNode(yylm, water);
-    a._movedir.set(0, 1);
+    a.round.heading.set(0, 1);
     until(() => gate.opendoor, 600);
     until(() => a.getPlayerMaxLevel() >= 4);
   });
@@ -200,13 +200,13 @@ describe('the cloud', () => {
     const carp = releaseCreature(load('Prefab/items/yuanwu/fish4'), a.fishs!, a.fishs!, 900, 900, 4, AIType.lineobote)!;
     const them =
       other.ai === AIType.player
-        ? a._players.find((u) => u.level === other.level)!
+        ? a.round.school.find((u) => u.level === other.level)!
         : releaseCreature(load(`Prefab/items/yuanwu/fish${other.level}`), a.fishs!, a.fishs!, 900, 700, other.level, other.ai)!;
     carp.onCollisionEnter(them.node.getComponent(Collider)!, carp.node.getComponent(Collider)!);
     // Read at once: a node back in the pool may start a new life within frames.
     expect([carp.islive, them.islive]).toEqual([carpLives, otherLives]);
     frames(3);
-    expect(a._players.filter((u) => u.level === 4).length).toBe(school4);
+    expect(a.round.school.filter((u) => u.level === 4).length).toBe(school4);
   });
 });
 
@@ -216,7 +216,7 @@ describe('the roar', () => {
     { level: 10, count: 221, radius: 800, creature: 4, start: 4 },
   ])('at skill level $level: $count charmed level-$creature creatures on a circle of $radius', ({ level, count, radius, creature, start }) => {
     const a = skillRound(SkillType.whcl, level);
-    expect(a.maxLevel).toBe(start);
+    expect(a.round.maxLevel).toBe(start);
     const roar = skillNode(hhsw, water);
     const seen = new Set<player>();
     let wrong = 0;
@@ -263,7 +263,7 @@ describe('the ice trail', () => {
   it('at skill level 1 lays about 24 pieces under the lead over 5 s, and they stay', () => {
     const a = skillRound(SkillType.bxqy);
     const trail = skillNode(bxqy, () => a.node);
-    a._movedir.set(1, 0);
+    a.round.heading.set(1, 0);
     let under = 0;
     const pieces = (): Node[] => a.itemsNode!.children.filter((n) => n.name === 'ice');
     while (trail.node.isValid) {
@@ -403,7 +403,7 @@ describe('skills and the life of a round', () => {
     const fired = launcher.fired;
     expect(fired).toBe(1);
     a.replay();
-    until(() => a._players.length > 0);
+    until(() => a.round.school.length > 0);
     seconds(2.2);
     expect(ice.isValid).toBe(true);
     expect(launcher.node.isValid).toBe(true);
@@ -420,7 +420,7 @@ describe('skills and the life of a round', () => {
     GameStatus.setState(eGameStatus.HOME);
     frames(5);
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.rxql });
-    until(() => arena().opened && arena()._players.length > 0);
+    until(() => arena().opened && arena().round.school.length > 0);
     expect(arena()).toBe(a);
     const left: string[] = [];
     a.node.walk((n) => {

@@ -71,7 +71,7 @@ function spawn(arena: UIVMain, prefabs: Prefab[], count: number): void {
     const unit = node.getComponent<player>('player')!;
     unit.init(level, AIType.robot);
     node.group = 'otherplayer';
-    arena._items.push(unit);
+    arena.round.free.push(unit);
     i++;
   }
 }
@@ -111,16 +111,16 @@ export function roarRound(seed: number): RoarRound {
     prefabs.push(loadPrefab(game, constant.GAME_CONFIG.dalang.url + l));
   }
   const arena = startSkillRound(game, 'whcl');
-  const level9 = (): number => arena._players.filter((u) => u.level === OPEN_WATER_LEVEL - 1).length;
+  const level9 = (): number => arena.round.school.filter((u) => u.level === OPEN_WATER_LEVEL - 1).length;
   arena.addPlayer(OPEN_WATER_LEVEL - 1);
   arena.addPlayer(OPEN_WATER_LEVEL - 1);
   until(game, () => level9() === 2, 1);
   arena.addPlayer(OPEN_WATER_LEVEL - 1);
   until(game, () => arena.getPlayerMaxLevel() >= OPEN_WATER_LEVEL, 1);
-  if (!arena.dalangbgkey) {
+  if (!arena.round.openWater) {
     throw new Error('the water did not open');
   }
-  arena.invincible = 1e6;
+  arena.round.shield = 1e6;
   arena.setInvincible(1e6);
   let roar: hhsw | null = null;
   until(
@@ -190,17 +190,17 @@ function measure(scale: number): Run {
     while (roar.node.isValid && GameStatus.getState() === eGameStatus.GAMING) {
       freeTarget = Math.max(1, scale) * ArenaRules.refillTarget(arena.getPlayerMaxLevel());
       if (scale > 0) {
-        spawn(arena, prefabs, freeTarget - arena._items.length);
+        spawn(arena, prefabs, freeTarget - arena.round.free.length);
       }
       steering.frame();
       const t0 = performance.now();
       game.step(DT);
       times.push(performance.now() - t0);
       const c = charmedAlive(arena);
-      free += arena._items.length;
+      free += arena.round.free.length;
       charmed += c;
       charmedMax = Math.max(charmedMax, c);
-      school += arena._players.length;
+      school += arena.round.school.length;
     }
     game.dispose();
   }
@@ -253,7 +253,7 @@ function soak(minutes: number): SoakLine[] {
     steering.frame();
     game.step(DT);
     if (f % perMinute === 0) {
-      out.push({ minute: f / perMinute, nodes: nodeCount(game), pooled: pooledCount(), free: arena._items.length, rounds });
+      out.push({ minute: f / perMinute, nodes: nodeCount(game), pooled: pooledCount(), free: arena.round.free.length, rounds });
     }
   }
   game.dispose();

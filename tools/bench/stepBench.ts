@@ -76,8 +76,8 @@ class Timer {
     const t0 = performance.now();
     game.step(DT);
     this.times.push(performance.now() - t0);
-    this.free.push(arena._items.length);
-    this.school.push(arena._players.length);
+    this.free.push(arena.round.free.length);
+    this.school.push(arena.round.school.length);
   }
 
   figures(): Figures {
@@ -128,10 +128,10 @@ function classic(paced: boolean): Figures {
     const arena = UIManager.getInstance().getUI(UIVMain)!;
     game.advance(0.2);
     tap(game, findButton(arena.node, 'bushiyong'));
-    until(game, () => arena._players.length > 0, 2);
+    until(game, () => arena.round.school.length > 0, 2);
     // The browser's round is at its refill target from its first sample; here the school has to
     // eat before the refill runs on from its opening set.
-    steerAndTime(game, arena, timer, () => true, () => arena._items.length >= ArenaRules.refillTarget(arena.getPlayerMaxLevel()));
+    steerAndTime(game, arena, timer, () => true, () => arena.round.free.length >= ArenaRules.refillTarget(arena.getPlayerMaxLevel()));
     game.dispose();
   }
   return timer.figures();

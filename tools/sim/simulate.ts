@@ -144,7 +144,7 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters, watch:
       const steer = bot.decide({
         lead,
         top: arena.getPlayerMaxLevel(),
-        free: steering ? steering.free() : arena._items.map((c) => ({ node: c.node, level: c.level })),
+        free: steering ? steering.free() : arena.round.free.map((c) => ({ node: c.node, level: c.level })),
         goal: steering?.goal(lead),
       });
       if (!pressed) {
@@ -160,9 +160,9 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters, watch:
     frameMs.push(performance.now() - t0);
     watch?.frame(arena);
     if (f > 120) {
-      freeMin = Math.min(freeMin, arena._items.length);
-      freeMax = Math.max(freeMax, arena._items.length);
-      fillSum += arena._items.length / Math.max(100 - 6 * arena.getPlayerMaxLevel(), 50);
+      freeMin = Math.min(freeMin, arena.round.free.length);
+      freeMax = Math.max(freeMax, arena.round.free.length);
+      fillSum += arena.round.free.length / Math.max(100 - 6 * arena.getPlayerMaxLevel(), 50);
       fillFrames++;
     }
   }
@@ -170,7 +170,7 @@ function playRound(game: HeadlessGame, o: SimOptions, counters: Counters, watch:
     game.input.pushTouch('end', 0, centre.x, centre.y);
   }
   const seconds = f * DT;
-  const maxLevel = arena.maxLevel;
+  const maxLevel = arena.round.maxLevel;
   const ended = GameStatus.getState() === eGameStatus.GAMEEND;
   const won = ended && maxLevel > (GameStatus.skilltype === undefined ? 9 : 19);
   const skill = watch?.result(arena);
@@ -205,7 +205,7 @@ function countArena(counters: Counters): () => void {
     return origLevelUp.apply(this, a);
   };
   proto.deletPlayer = function (this: UIVMain, ...a: Parameters<typeof origDelete>) {
-    if (this._players.includes(a[0])) {
+    if (this.round.school.includes(a[0])) {
       counters.unitDeaths++;
     }
     return origDelete.apply(this, a);

@@ -47,7 +47,7 @@ export function skillStorage(name: SkillName, level: number): Record<string, str
 export function startSkillRound(game: HeadlessGame, name: SkillName): UIVMain {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType[name] });
   const arena = (): UIVMain | null => UIManager.getInstance().getUI(UIVMain);
-  until(game, () => !!arena()?.opened && arena()!._players.length > 0, 5);
+  until(game, () => !!arena()?.opened && arena()!.round.school.length > 0, 5);
   const a = arena();
   if (!a || GameStatus.getState() !== eGameStatus.GAMING) {
     throw new Error(`the ${name} round did not start`);
@@ -170,7 +170,7 @@ export class SkillWatch {
   result(arena: UIVMain): SkillReport {
     this.read?.(this.report);
     if (this.report.name === 'rxql') {
-      this.report.dashEats = arena.combo;
+      this.report.dashEats = arena.round.combo;
     }
     return { ...this.report };
   }

@@ -38,7 +38,7 @@ function roundAt(top: number): UIVMain {
   until(() => view()?.testNode?.activeInHierarchy === true);
   const arena = view()!;
   arena.click(null, 'bushiyong');
-  until(() => arena._players.length > 0);
+  until(() => arena.round.school.length > 0);
   arena.addPlayer(top);
   until(() => arena.getPlayer()?.level === top);
   return arena;
@@ -57,7 +57,7 @@ function freeCreature(arena: UIVMain, level: number, ai: AIType, dx: number): pl
   const unit = node.getComponent<player>('player')!;
   unit.init(level, ai);
   Tween.stopAllByTarget(node);
-  arena._items.push(unit);
+  arena.round.free.push(unit);
   return unit;
 }
 

@@ -18,16 +18,16 @@ import { UIManager } from '../Manager/UIManager';
 import { bootTestGame, makeAssetRoot } from '../testing/GameFixture';
 import type { BaseUI } from '../UI/BaseUI';
 import { UIVMain } from '../UI/UIVMain';
+import { RoundState } from './arena/RoundState';
 import { player } from './player';
 
 /** Stands in for the arena view: it records what the units call and answers what they ask. */
 class ArenaDouble extends Component {
-  maxLevel = 0;
+  readonly round = new RoundState();
   minWidth = -600;
   maxWidth = 600;
   minHeight = -600;
   maxHeight = 600;
-  dalangbgkey = false;
   moveSpeed = 400;
   camera: Camera | null = null;
   mapNode: Node | null = null;
@@ -329,9 +329,9 @@ describe('player', () => {
       { name: 'a bigger creature wanders while the lead is beyond twice its height', level: 5, max: 3, dist: 300, chase: false },
       { name: 'a creature not above the best level wanders', level: 3, max: 3, dist: 100, chase: false },
     ])('$name', ({ level, max, dist, chase }) => {
-      arena.maxLevel = max;
+      arena.round.maxLevel = max;
       const lead = spawn(max, AIType.player, 0, 0);
-      arena.dalangbgkey = true;
+      arena.round.openWater = true;
       const r = spawn(level, AIType.robot, dist, 0);
       if (chase) {
         expect(r.target).toEqual({ x: lead.node.x, y: lead.node.y });
@@ -345,7 +345,7 @@ describe('player', () => {
       { height: 800, scale: 1, leg: 800 },
       { height: 120, scale: 0.5, leg: 300 },
     ])('a wander leg of height $height at scale $scale is $leg long', ({ height, scale, leg }) => {
-      arena.dalangbgkey = true;
+      arena.round.openWater = true;
       const n = PoolManager.getInstance().get(fish);
       arena.mapNode!.getChildByName('fishs')!.addChild(n);
       n.height = height;
@@ -365,7 +365,7 @@ describe('player', () => {
     });
 
     it('a leg takes its length over speed by zoom, then the next leg begins', () => {
-      arena.dalangbgkey = true;
+      arena.round.openWater = true;
       arena.camera!.zoomRatio = 0.5;
       const r = spawn(1, AIType.robot, 0, 0);
       const first = r.target.clone();
@@ -378,7 +378,7 @@ describe('player', () => {
     });
 
     it('a creature whose leg ends where it stands takes the next leg a frame later instead of looping', () => {
-      arena.maxLevel = 0;
+      arena.round.maxLevel = 0;
       const lead = spawn(0, AIType.player, 40, 0);
       const r = spawn(5, AIType.robot, 40, 0);
       expect(r.target).toEqual({ x: 40, y: 0 });
@@ -548,7 +548,7 @@ describe('player', () => {
     });
 
     it('init stops the old life tweens on the node', () => {
-      arena.dalangbgkey = true;
+      arena.round.openWater = true;
       const u = spawn(2, AIType.robot, 0, 0);
       tween(u.node).to(5, { scale: 3 }).start();
       game.advance(0.2);

@@ -15,7 +15,7 @@ import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { SceneUtil } from '../Utils/SceneUtil';
 import type { Arena } from './arena/Arena';
-import { findArena } from './arena/findArena';
+import { findArena } from '../UI/findArena';
 
 const RING = 'quan';
 const RING_PREFAB = 'Prefab/items/quan';
@@ -137,7 +137,7 @@ export class player extends Component {
     const lead = main.getPlayer();
     const h = node.height * node.scale;
     let chase = false;
-    if (lead && this.level > main.maxLevel) {
+    if (lead && this.level > main.round.maxLevel) {
       const dx = lead.node.x - node.x;
       const dy = lead.node.y - node.y;
       chase = dx * dx + dy * dy < h * h * 4;
@@ -149,7 +149,7 @@ export class player extends Component {
       const k = Math.max(600, node.height) * node.scale;
       let tx = this.target.x + v.x * k;
       let ty = this.target.y + v.y * k;
-      if (!main.dalangbgkey) {
+      if (!main.round.openWater) {
         tx = Math.min(main.maxWidth, Math.max(main.minWidth, tx));
         ty = Math.min(main.maxHeight, Math.max(main.minHeight, ty));
       }

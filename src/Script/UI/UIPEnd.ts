@@ -171,7 +171,7 @@ export class UIPEnd extends BaseUIView {
   static summarise(level: number, percent: number): RoundSummary {
     const user = GameUser.getInstance();
     const mode = roundModeOf(GameStatus.gametype, GameStatus.skilltype);
-    const before = UIManager.getInstance().getUI(UIVMain)?.bestAtStart ?? user.getBestLevel(mode);
+    const before = UIManager.getInstance().getUI(UIVMain)?.round.bestAtStart ?? user.getBestLevel(mode);
     user.recordLevel(mode, level);
     const best = user.getBestLevel(mode);
     return { level, best, newBest: level > before && level === best, percent };

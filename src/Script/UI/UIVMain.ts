@@ -8,7 +8,7 @@ import { Director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { NodeEventType } from '../../engine/core/Node';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
-import { Vec2 } from '../../engine/math/Vec2';
+import type { Vec2 } from '../../engine/math/Vec2';
 import { Log } from '../../engine/util/Log';
 import { constant } from '../Data/constant';
 import { GameUser } from '../Data/GameUser';
@@ -17,7 +17,7 @@ import { EventCenter } from '../Event/EventCenter';
 import { EventDefine } from '../Event/EventDefine';
 import type { player } from '../Game/player';
 import type { waterlayer } from '../Game/waterlayer';
-import type { Arena } from '../Game/arena/Arena';
+import type { ArenaView } from '../Game/arena/Arena';
 import { ArenaCamera } from '../Game/arena/ArenaCamera';
 import { ArenaEffects } from '../Game/arena/ArenaEffects';
 import { Dash } from '../Game/arena/Dash';
@@ -25,6 +25,7 @@ import { OpenWater } from '../Game/arena/OpenWater';
 import { PondLand } from '../Game/arena/PondLand';
 import { Population } from '../Game/arena/Population';
 import { RoundSetup } from '../Game/arena/RoundSetup';
+import { RoundState } from '../Game/arena/RoundState';
 import { School } from '../Game/arena/School';
 import { Steering } from '../Game/arena/Steering';
 import { VideoOffers } from '../Game/arena/VideoOffers';
@@ -37,12 +38,12 @@ import type { RoundHint } from './Item/RoundHint';
 import { UIPPause } from './UIPPause';
 
 /**
- * The arena of a round: the view that holds the round's state and answers the operations the
+ * The arena of a round: the view that owns the round's state and answers the operations the
  * creatures, skills and screens call. The work is done by its collaborators in Game/arena: the
  * school and its merges, the free creatures' refill, steering, the camera, what is in view, open
  * water, the dash, effects, the round's set-up and the video buttons.
  */
-export class UIVMain extends BaseUIView implements Arena {
+export class UIVMain extends BaseUIView implements ArenaView {
   static override className = 'UIVMain';
 
   mapNode: Node | null = null;
@@ -69,57 +70,21 @@ export class UIVMain extends BaseUIView implements Arena {
   minHeight = 0;
   maxHeight = 0;
 
-  _movedir = new Vec2(0, 0);
-  _startpos = new Vec2(0, 0);
-  _players: player[] = [];
   moveSpeed = 400;
-  _items: player[] = [];
-  maxLevel = 0;
-  _maxcombo = 0;
-  _combo = 0;
-  _dalangbgkey: boolean | undefined = undefined;
-  invincible = 0;
-  autoeat = false;
-  _tempTouchindex = 0;
-  lastzoomRatio = 0;
-  curfarmIndex = 0;
 
-  /** Bumped whenever the map is cleared: loads begun for an earlier life change nothing. */
-  life = 0;
-  /** The mode's best as this round began; a revive keeps it, so each end of the round is judged against it. */
-  bestAtStart = 0;
-
-  readonly school = new School(this);
-  readonly population = new Population(this);
-  readonly steering = new Steering(this);
-  readonly cameraRig = new ArenaCamera(this);
-  readonly viewWindow = new ViewWindow(this);
-  readonly openWater = new OpenWater(this);
-  readonly dash = new Dash(this);
-  readonly effects = new ArenaEffects(this);
-  readonly round = new RoundSetup(this);
-  readonly videos = new VideoOffers(this);
+  readonly round = new RoundState();
+  readonly school: School = new School(this.round, this);
+  readonly population: Population = new Population(this.round, this);
+  readonly steering: Steering = new Steering(this.round, this);
+  readonly cameraRig: ArenaCamera = new ArenaCamera(this.round, this);
+  readonly viewWindow: ViewWindow = new ViewWindow(this.round, this);
+  readonly openWater: OpenWater = new OpenWater(this.round, this);
+  readonly dash: Dash = new Dash(this.round, this);
+  readonly effects: ArenaEffects = new ArenaEffects(this.round, this);
+  readonly setup: RoundSetup = new RoundSetup(this.round, this);
+  readonly videos: VideoOffers = new VideoOffers(this.round, this);
 
   private readonly onEatFood = (level: number): void => this.eatfood(level);
-
-  get combo(): number {
-    return this._combo;
-  }
-
-  set combo(v: number) {
-    this._combo = v;
-    if (this.lianjiLabel) {
-      this.lianjiLabel.string = String(v);
-    }
-  }
-
-  get dalangbgkey(): boolean {
-    return this.openWater.isOpen;
-  }
-
-  set dalangbgkey(on: boolean) {
-    this.openWater.isOpen = on;
-  }
 
   // --- lifecycle ----------------------------------------------------------
 
@@ -141,7 +106,7 @@ export class UIVMain extends BaseUIView implements Arena {
     this.onviewNode?.setContentSize(this.node.width, this.node.height);
     this.viewWindow.invalidate();
     this.water()?.init(this.minWidth, this.maxWidth, this.minHeight, this.maxHeight);
-    PondLand.attach(this.node);
+    PondLand.attach(this.node, this);
     EventCenter.regisEvent(EventDefine.EVENT_EATFOOD, this.onEatFood, this);
   }
 
@@ -161,7 +126,7 @@ export class UIVMain extends BaseUIView implements Arena {
   }
 
   override onDestroy(): void {
-    this.life++;
+    this.round.life++;
     EventCenter.removeEvent(EventDefine.EVENT_EATFOOD, this.onEatFood, this);
     super.onDestroy();
   }
@@ -171,35 +136,35 @@ export class UIVMain extends BaseUIView implements Arena {
   override onShow(): void {
     super.onShow();
     PlatformMgr.Instance().recorderStart();
-    this.round.startClean();
+    this.setup.startClean();
     this.roundHint?.begin();
-    this.dalangbgkey = false;
+    this.openWater.isOpen = false;
     if (this.lianji) {
       this.lianji.active = false;
     }
-    this.combo = 0;
+    this.dash.setCombo(0);
     const skill = GameStatus.skilltype;
-    this.bestAtStart = GameUser.getInstance().getBestLevel(roundModeOf(GameStatus.gametype, skill));
+    this.round.bestAtStart = GameUser.getInstance().getBestLevel(roundModeOf(GameStatus.gametype, skill));
     if (skill === undefined) {
       this.showtest();
     } else {
       if (this.testNode) {
         this.testNode.active = false;
       }
-      this.round.startSkill(skill);
+      this.setup.startSkill(skill);
     }
     this.water()?.addItem();
-    this.cameraRig.setZoomNow(constant.getScale(this.maxLevel));
+    this.cameraRig.setZoomNow(constant.getScale(this.round.maxLevel));
   }
 
   /** Skill nodes are made fresh, never pooled. A failed load leaves the skill unstarted. */
   loadSkill(path: string, pos: { x: number; y: number }, done: (node: Node) => void): void {
-    this.round.loadSkill(path, pos, done);
+    this.setup.loadSkill(path, pos, done);
   }
 
   /** The start-evolved panel, showing the level-4 creature it offers. */
   showtest(): void {
-    this.round.showOffer();
+    this.setup.showOffer();
   }
 
   // --- buttons ------------------------------------------------------------
@@ -248,7 +213,7 @@ export class UIVMain extends BaseUIView implements Arena {
       }
       return;
     }
-    this.invincible -= dt;
+    this.round.shield -= dt;
     this.viewWindow.fit();
     if (this.steering.followHeld()) {
       this.roundHint?.dragged();
@@ -256,8 +221,8 @@ export class UIVMain extends BaseUIView implements Arena {
     this.palyerMove(dt);
     this.checkCamera();
     this.checkBg();
-    if (this.curfarmIndex === -1) {
-      this.curfarmIndex = 0;
+    if (this.round.refills === -1) {
+      this.round.refills = 0;
       this.addOneItem();
     }
   }
@@ -280,7 +245,7 @@ export class UIVMain extends BaseUIView implements Arena {
     return this.school.lead();
   }
 
-  /** Highest level in the school; moves a unit of that level to the lead's place. */
+  /** Highest level in the school. */
   getPlayerMaxLevel(): number {
     return this.school.topLevel();
   }
@@ -330,11 +295,11 @@ export class UIVMain extends BaseUIView implements Arena {
 
   /** Continues the round after a revive with one unit of the best level reached. */
   replay(): void {
-    this.round.revive();
+    this.setup.revive();
   }
 
   clearMap(): void {
-    this.round.clearMap();
+    this.setup.clearMap();
   }
 
   // --- the free creatures and open water --------------------------------------
@@ -393,7 +358,7 @@ export class UIVMain extends BaseUIView implements Arena {
 
   /** True while a load begun in `life` still belongs to this view's round. */
   current(life: number): boolean {
-    return life === this.life && this.isValid;
+    return life === this.round.life && this.isValid;
   }
 
   isSkillRound(): boolean {

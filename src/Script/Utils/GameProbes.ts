@@ -111,10 +111,10 @@ export function registerGameProbes(): void {
     const lead = arena.getPlayer()?.node ?? null;
     const cam = arena.camera;
     return {
-      maxLevel: arena.maxLevel,
-      school: arena._players.map((u) => u.level),
-      free: arena._items.length,
-      openWater: arena.dalangbgkey,
+      maxLevel: arena.round.maxLevel,
+      school: arena.round.school.map((u) => u.level),
+      free: arena.round.free.length,
+      openWater: arena.round.openWater,
       lead: lead ? { x: Math.round(lead.x), y: Math.round(lead.y) } : null,
       camera: cam ? { x: Math.round(cam.node.x), y: Math.round(cam.node.y), zoom: cam.zoomRatio } : null,
     };
@@ -124,7 +124,7 @@ export function registerGameProbes(): void {
     if (!arena) {
       return null;
     }
-    const out: SkillProbe = { dashing: arena.autoeat, combo: arena._combo, gate: null, released: 0, icePieces: 0, hearts: 0, laid: 0, fired: 0, charmed: 0, straight: 0, frozen: 0 };
+    const out: SkillProbe = { dashing: arena.round.autoEat, combo: arena.round.combo, gate: null, released: 0, icePieces: 0, hearts: 0, laid: 0, fired: 0, charmed: 0, straight: 0, frozen: 0 };
     arena.node.walk((n) => {
       if (!n.isValid) {
         return;

@@ -42,12 +42,12 @@ export class LookRoundProbe extends Component {
       return;
     }
     const arena = UIManager.getInstance().getUI(UIVMain);
-    if (this.phase === 'done' || !arena?.opened || GameStatus.getState() !== eGameStatus.GAMING || arena._players.length === 0) {
+    if (this.phase === 'done' || !arena?.opened || GameStatus.getState() !== eGameStatus.GAMING || arena.round.school.length === 0) {
       return;
     }
-    const lead = arena._players[0]!;
+    const lead = arena.round.school[0]!;
     if (this.phase === 'round') {
-      arena.invincible = 1e6;
+      arena.round.shield = 1e6;
       arena.addPlayer(this.level);
       this.phase = 'lifting';
     } else if (this.phase === 'lifting') {
@@ -66,7 +66,7 @@ export class LookRoundProbe extends Component {
         this.phase = 'done';
       }
     } else if (this.phase === 'pairing') {
-      if (arena._players.filter((u) => u.level === this.level - 1).length >= 2) {
+      if (arena.round.school.filter((u) => u.level === this.level - 1).length >= 2) {
         this.wait = this.mergeAfter;
         this.phase = 'waiting';
       }
@@ -79,7 +79,7 @@ export class LookRoundProbe extends Component {
           const unit = releaseCreature(prefab, fishs, lead.node, 0, 0, level, AIType.lineobote);
           if (unit) {
             unit.linemove.set(0, 0);
-            arena._items.push(unit);
+            arena.round.free.push(unit);
           }
         });
         this.phase = 'done';
@@ -111,7 +111,7 @@ export class LookRoundProbe extends Component {
         const unit = releaseCreature(prefab, fishs, lead.node, dx, dy, level, AIType.lineobote);
         if (unit) {
           unit.linemove.set(0, 0);
-          arena._items.push(unit);
+          arena.round.free.push(unit);
         }
       }
     });

@@ -30,7 +30,7 @@ export class OpenWaterProbe extends Component {
       return;
     }
     const arena = UIManager.getInstance().getUI(UIVMain);
-    if (!arena?.opened || arena._players.length === 0) {
+    if (!arena?.opened || arena.round.school.length === 0) {
       return;
     }
     const below = OPEN_WATER_LEVEL - 1;
@@ -40,13 +40,13 @@ export class OpenWaterProbe extends Component {
       arena.addPlayer(below);
       this.phase = 'merging';
     } else if (this.phase === 'merging') {
-      if (arena._players.filter((u) => u.level === below).length >= 2) {
+      if (arena.round.school.filter((u) => u.level === below).length >= 2) {
         arena.addPlayer(below);
         this.phase = 'lifting';
       }
     } else if (arena.getPlayerMaxLevel() >= OPEN_WATER_LEVEL) {
       if (this.shield) {
-        arena.invincible = 1e6;
+        arena.round.shield = 1e6;
         arena.setInvincible(1e6);
       }
       this.phase = 'done';

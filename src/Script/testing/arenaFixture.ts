@@ -229,7 +229,7 @@ export function addUnits(a: UIVMain, ...levels: number[]): player[] {
     a.addPlayer(l);
     frames(2);
   }
-  return a._players;
+  return a.round.school;
 }
 
 export const skeletonName = (n: Node): string | undefined => n.getComponent(Skeleton)?.getCurrent(0)?.name;
@@ -254,7 +254,7 @@ export function spawnFree(a: UIVMain, level: number, x: number, y: number): play
   const unit = node.getComponent<player>('player')!;
   unit.init(level, AIType.robot);
   node.group = 'otherplayer';
-  a._items.push(unit);
+  a.round.free.push(unit);
   return unit;
 }
 

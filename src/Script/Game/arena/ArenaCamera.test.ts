@@ -12,7 +12,7 @@ describe('zoom', () => {
     { from: 0.55, level: 5, seconds: 1 },
   ])('from a last target of $from, level $level takes $seconds s', ({ from, level, seconds }) => {
     const a = emptyRound();
-    a.lastzoomRatio = from;
+    a.cameraRig.lastZoom = from;
     camera().zoomRatio = from;
     const z = constant.getScale(level);
     a.checkzoomRatio(level);
@@ -21,13 +21,13 @@ describe('zoom', () => {
     expect(camera().zoomRatio).toBeCloseTo((from + z) / 2, 1);
     game.advance(seconds / 2 + 1 / 60);
     expect(camera().zoomRatio).toBeCloseTo(z, 9);
-    expect(a.lastzoomRatio).toBe(z);
+    expect(a.cameraRig.lastZoom).toBe(z);
   });
 
   it('a school that shrank below its best marks off-view creatures two levels above it and refills', () => {
     const a = emptyRound();
     preloadCreatures();
-    a.maxLevel = 6;
+    a.round.maxLevel = 6;
     const far = spawnFree(a, 5, 1500, 1500);
     const farLow = spawnFree(a, 4, 1500, -1500);
     const near = spawnFree(a, 6, 50, 50);

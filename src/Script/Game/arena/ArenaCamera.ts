@@ -1,11 +1,18 @@
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { constant } from '../../Data/constant';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /** The map camera: it sits on the lead and zooms out as the school's best level grows. */
 export class ArenaCamera {
-  constructor(private readonly view: UIVMain) {}
+  /** The zoom last eased to; the view keeps it from round to round. */
+  lastZoom = 0;
+
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   get zoom(): number {
     return this.view.camera?.zoomRatio || 1;
@@ -25,18 +32,19 @@ export class ArenaCamera {
   /** Eases to the zoom of a level; a school that shrank also clears out what it can no longer face. */
   zoomFor(level: number): void {
     const v = this.view;
-    v.maxLevel = Math.max(v.maxLevel, level);
+    const s = this.state;
+    s.maxLevel = Math.max(s.maxLevel, level);
     const z = constant.getScale(level);
-    if (z !== v.lastzoomRatio && v.camera) {
-      const d = ArenaRules.zoomDuration(v.lastzoomRatio, z);
+    if (z !== this.lastZoom && v.camera) {
+      const d = ArenaRules.zoomDuration(this.lastZoom, z);
       Tween.stopAllByTarget(v.camera);
       tween(v.camera).to(d, { zoomRatio: z }).start();
-      v.lastzoomRatio = z;
+      this.lastZoom = z;
     }
     if (v.onviewNode) {
       v.onviewNode.scale = 1 / z;
     }
-    if (level < v.maxLevel) {
+    if (level < s.maxLevel) {
       for (let l = level + 2; l <= ArenaRules.TABLE_TOP; l++) {
         v.deletItemByLevel(l);
       }

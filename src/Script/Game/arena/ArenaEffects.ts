@@ -1,12 +1,16 @@
 import { LoadManager } from '../../Manager/LoadManager';
 import { PoolManager } from '../../Manager/PoolManager';
-import type { UIVMain } from '../../UI/UIVMain';
 import type { dieanim } from '../dieanim';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /** The puffs of a death and the flash of a merge, played in the middle water layer. */
 export class ArenaEffects {
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   /** A death puff, only where the player can see it. */
   death(x: number, y: number, level: number): void {
@@ -23,7 +27,7 @@ export class ArenaEffects {
 
   private play(path: string, x: number, y: number, name: string): void {
     const v = this.view;
-    const life = v.life;
+    const life = this.state.life;
     LoadManager.getInstance().loadAsset(path, 'prefab', (prefab) => {
       const layer = v.waterChild('watercentre');
       if (!v.current(life) || !layer) {

@@ -9,19 +9,19 @@ useArenaGame();
 describe('the automatic dash', () => {
   it('the dash of rxql at skill level 1 ends on the 20th catch with 2 s of invincibility and hides the badge 2 s later', () => {
     const a = startRound(SkillType.rxql);
-    expect(a._maxcombo).toBe(20);
+    expect(a.round.comboGoal).toBe(20);
     game.advance(1);
-    expect(a.autoeat).toBe(true);
-    expect(a.invincible).toBeGreaterThan(990);
+    expect(a.round.autoEat).toBe(true);
+    expect(a.round.shield).toBeGreaterThan(990);
     for (let i = 0; i < 19; i++) {
       EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     }
-    expect(a.autoeat).toBe(true);
+    expect(a.round.autoEat).toBe(true);
     expect(a.lianji!.active).toBe(true);
     expect(a.lianjiLabel!.string).toBe('19');
     EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
-    expect(a.autoeat).toBe(false);
-    expect(a.invincible).toBe(2);
+    expect(a.round.autoEat).toBe(false);
+    expect(a.round.shield).toBe(2);
     expect(a.getPlayer()!.invincible).toBe(true);
     game.advance(1.9);
     expect(a.lianji!.active).toBe(true);
@@ -46,8 +46,8 @@ describe('the automatic dash', () => {
     spawnFree(a, 2, -400, 0);
     spawnFree(a, 1, 0, -500);
     expect(a.findMinDestance(lead!)).toBe(prey.node);
-    a.autoeat = true;
-    a._movedir.set(0, 1);
+    a.round.autoEat = true;
+    a.round.heading.set(0, 1);
     game.step();
     const step = (400 * 5) / 60 / camera().zoomRatio;
     expect(lead!.node.x).toBeCloseTo(step, 6);

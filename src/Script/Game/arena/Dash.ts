@@ -3,31 +3,44 @@ import { Skeleton } from '../../../engine/components/Skeleton';
 import type { Node } from '../../../engine/core/Node';
 import { SkillType } from '../../Data/constant';
 import { GameStatus } from '../../GameStatus';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /**
  * The automatic dash of the dash skill: every creature eaten while it runs counts on the combo
  * badge, and the dash ends in a brief shield once the combo reaches the skill's amount.
  */
 export class Dash {
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   eaten(): void {
     const v = this.view;
-    if (GameStatus.skilltype !== SkillType.rxql || !v.autoeat) {
+    const s = this.state;
+    if (GameStatus.skilltype !== SkillType.rxql || !s.autoEat) {
       return;
     }
     if (v.lianji) {
       v.lianji.active = true;
       this.replayBadge(v.lianji);
     }
-    v.combo = v._combo + 1;
-    if (v._combo >= v._maxcombo) {
-      v.autoeat = false;
-      v.invincible = ArenaRules.BRIEF_SHIELD_SECONDS;
+    this.setCombo(s.combo + 1);
+    if (s.combo >= s.comboGoal) {
+      s.autoEat = false;
+      s.shield = ArenaRules.BRIEF_SHIELD_SECONDS;
       v.setInvincible(ArenaRules.BRIEF_SHIELD_SECONDS);
       v.scheduleOnce(this.hideBadge, 2);
+    }
+  }
+
+  /** The combo and the number on its badge. */
+  setCombo(n: number): void {
+    this.state.combo = n;
+    if (this.view.lianjiLabel) {
+      this.view.lianjiLabel.string = String(n);
     }
   }
 

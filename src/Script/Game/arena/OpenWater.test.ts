@@ -9,13 +9,13 @@ describe('open water', () => {
     const a = emptyRound();
     const looks = () => [a.dlbgNode!.opacity, a.bgNode!.opacity, a.mapNode!.getChildByName('boundary')!.opacity, layer(a, 'watertop').opacity];
     expect(looks()).toEqual([0, 255, 255, 255]);
-    a.dalangbgkey = true;
+    a.openWater.isOpen = true;
     expect(looks()).toEqual([255, 0, 0, 0]);
     a.dlbgNode!.opacity = 120;
     a.bgNode!.opacity = 30;
-    a.dalangbgkey = true;
+    a.openWater.isOpen = true;
     expect(looks()).toEqual([120, 30, 0, 0]);
-    a.dalangbgkey = false;
+    a.openWater.isOpen = false;
     expect(looks()).toEqual([0, 255, 255, 255]);
   });
 
@@ -34,7 +34,7 @@ describe('open water', () => {
       addUnits(a, 0);
       a.getPlayer()!.node.setPosition(100, 100);
     }
-    a.dalangbgkey = open;
+    a.openWater.isOpen = open;
     camera().zoomRatio = zoom;
     const c = spawnFree(a, 0, 100 + dx, 100 + dy);
     expect(a.checkInMap(c.node)).toBe(inside);
@@ -42,7 +42,7 @@ describe('open water', () => {
 
   it('lays a reused grid of tiles about the camera and hands back what a closer zoom no longer needs', () => {
     const a = emptyRound();
-    a.dalangbgkey = true;
+    a.openWater.isOpen = true;
     a.checkBg();
     const tiles = a.dlbgNode!.children;
     // 720 / 500 × 2 = 2.88 → 7 columns; 1280 / 500 × 2 = 5.12 → 12 rows.
@@ -71,7 +71,7 @@ describe('open water', () => {
     game.resources.load('Prefab/items/flatTile', 'prefab', () => {});
     frames(2);
     a.dalangprefab = game.resources.get('Prefab/items/flatTile', 'prefab') as Prefab;
-    a.dalangbgkey = true;
+    a.openWater.isOpen = true;
     a.checkBg();
     frames(1);
     expect(a.dlbgNode!.children).toHaveLength(0);

@@ -1,24 +1,32 @@
 import { Tween } from '../../../engine/tween/Tween';
 import { PoolManager } from '../../Manager/PoolManager';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
+import type { RoundState } from './RoundState';
 
 /**
  * Open water, reached in skill rounds past the pond's top level: the pond's pictures fade out
  * and sea tiles are laid in a grid about the camera, reusing the tiles already there.
  */
 export class OpenWater {
-  constructor(private readonly view: UIVMain) {}
+  /** False until the first switch, which sets the pictures whichever way it goes. */
+  private shown = false;
+
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   get isOpen(): boolean {
-    return this.view._dalangbgkey === true;
+    return this.state.openWater;
   }
 
   set isOpen(on: boolean) {
     const v = this.view;
-    if (on === v._dalangbgkey) {
+    if (this.shown && on === this.state.openWater) {
       return;
     }
-    v._dalangbgkey = on;
+    this.shown = true;
+    this.state.openWater = on;
     const pond = on ? 0 : 255;
     if (v.dlbgNode) {
       Tween.stopAllByTarget(v.dlbgNode);

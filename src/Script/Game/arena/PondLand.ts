@@ -15,23 +15,29 @@ const LAND_Z = -30;
  * aside in open water, where the sea tiles cover everything.
  */
 export class PondLand extends Component {
-  /** Puts the land under an arena view once; a failed load leaves the pond as it was. */
-  static attach(view: Node): void {
+  /** The arena whose view the land sits under, told by `attach`. */
+  arena: Arena | null = null;
+
+  /** Puts the land under an arena's view node once; a failed load leaves the pond as it was. */
+  static attach(view: Node, arena: Arena): void {
     LoadManager.getInstance().loadAsset(LAND_PREFAB, 'prefab', (prefab) => {
       if (!view.isValid || view.getChildByName(prefab.data.name)) {
         return;
       }
       const land = prefab.instantiate();
       land.zIndex = LAND_Z;
+      const look = land.getComponent(PondLand);
+      if (look) {
+        look.arena = arena;
+      }
       view.addChild(land);
     });
   }
 
   override lateUpdate(): void {
-    // The land sits under the arena's view, so it asks its parent rather than looking the view up.
     const view = this.node.parent;
-    const arena = view?.getComponent<Component & Arena>('UIVMain') ?? null;
-    const open = arena?.dalangbgkey === true;
+    const arena = this.arena;
+    const open = arena?.round.openWater === true;
     const opacity = open ? 0 : 255;
     if (this.node.opacity !== opacity) {
       this.node.opacity = opacity;

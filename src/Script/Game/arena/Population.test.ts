@@ -11,18 +11,18 @@ describe('refill', () => {
   it('at counter 7 spawns nothing and rests; the next frame restarts exactly one chain', () => {
     const a = emptyRound();
     addUnits(a, 0);
-    a.curfarmIndex = 7;
+    a.round.refills = 7;
     a.addOneItem();
-    expect(a.curfarmIndex).toBe(-1);
+    expect(a.round.refills).toBe(-1);
     frames(1);
-    expect(a._items).toHaveLength(0);
-    expect(a.curfarmIndex).toBe(1);
+    expect(a.round.free).toHaveLength(0);
+    expect(a.round.refills).toBe(1);
     const counts: number[] = [];
     const counters: number[] = [];
     for (let i = 0; i < 10; i++) {
       game.step();
-      counts.push(a._items.length);
-      counters.push(a.curfarmIndex);
+      counts.push(a.round.free.length);
+      counters.push(a.round.refills);
     }
     // One creature per frame: a single chain; its seventh spawn rests it and the frame restarts it.
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -35,11 +35,11 @@ describe('refill', () => {
   ])('outside a running round (state $state) counter $counter spawns nothing and stays', ({ state, counter }) => {
     const a = emptyRound();
     GameStatus.state = state;
-    a.curfarmIndex = counter;
+    a.round.refills = counter;
     a.addOneItem();
     frames(3);
-    expect(a.curfarmIndex).toBe(counter);
-    expect(a._items).toHaveLength(0);
+    expect(a.round.refills).toBe(counter);
+    expect(a.round.free).toHaveLength(0);
   });
 
   it('places each spawn outside the view and stops at the target', () => {
@@ -47,11 +47,11 @@ describe('refill', () => {
     addUnits(a, 0);
     a.addOneItem();
     game.step();
-    expect(a._items).toHaveLength(1);
-    expect(a.checkOnViewNode(a._items[0]!.node)).toBe(false);
+    expect(a.round.free).toHaveLength(1);
+    expect(a.checkOnViewNode(a.round.free[0]!.node)).toBe(false);
     game.advance(3);
-    expect(a._items).toHaveLength(100);
-    expect(a._items.every((c) => c.level >= 0 && c.level <= 2)).toBe(true);
+    expect(a.round.free).toHaveLength(100);
+    expect(a.round.free.every((c) => c.level >= 0 && c.level <= 2)).toBe(true);
   });
 
   it('gives a spawn up when no place outside the view exists, and the chain ends without a spin', () => {
@@ -67,7 +67,7 @@ describe('refill', () => {
     PoolManager.getInstance().put(probe);
     a.addOneItem();
     frames(10);
-    expect(a._items).toHaveLength(0);
+    expect(a.round.free).toHaveLength(0);
     expect(a.fishs!.children.filter((n) => n.group === 'otherplayer')).toHaveLength(0);
   });
 
@@ -78,7 +78,7 @@ describe('refill', () => {
     { round: 'a classic round', skill: undefined, open: false, top: 5, max: 7 },
   ])('randLevel in $round at top $top reaches $max at most', ({ skill, open, top, max }) => {
     const a = startRound(skill);
-    a.dalangbgkey = open;
+    a.openWater.isOpen = open;
     let highest = 0;
     for (let i = 0; i < 400; i++) {
       highest = Math.max(highest, a.randLevel(top));
@@ -91,9 +91,9 @@ describe('refill', () => {
     a.click(null, 'bushiyong');
     frames(3);
     expect(a.testNode!.active).toBe(false);
-    expect(a._items).toHaveLength(60);
-    expect(a._items.every((c) => c.level === 0)).toBe(true);
-    expect(a._players.map((u) => u.level)).toEqual([0]);
+    expect(a.round.free).toHaveLength(60);
+    expect(a.round.free.every((c) => c.level === 0)).toBe(true);
+    expect(a.round.school.map((u) => u.level)).toEqual([0]);
   });
 });
 
@@ -106,7 +106,7 @@ describe('pruning', () => {
     const edge = spawnFree(a, 3, 360 + size(3) / 2 - 1, 0);
     GameStatus.state = eGameStatus.GAMEEND; // keep the refill out of the count
     a.deletAllItem();
-    expect(a._items).toEqual([on, edge]);
+    expect(a.round.free).toEqual([on, edge]);
     expect(off.node.parent).toBeNull();
     expect(poolSize('Prefab/items/yuanwu/fish2')).toBeGreaterThanOrEqual(1);
   });

@@ -7,21 +7,25 @@ import { eGameStatus, GameStatus } from '../../GameStatus';
 import { LoadManager } from '../../Manager/LoadManager';
 import { PoolManager } from '../../Manager/PoolManager';
 import { ObjUtil } from '../../Utils/ObjUtil';
-import type { UIVMain } from '../../UI/UIVMain';
 import type { player } from '../player';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /**
  * The free creatures: the opening shoal, the refill chain that keeps the water stocked for the
  * school's level, where newcomers appear (out of sight) and which unseen ones are recycled.
  */
 export class Population {
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   /** Sixty tadpoles anywhere on the map. */
   addOpeningShoal(): void {
     const v = this.view;
-    const life = v.life;
+    const life = this.state.life;
     for (let i = 0; i < 60; i++) {
       LoadManager.getInstance().loadAsset(v.creaturePath(0), 'prefab', (prefab) => {
         if (!v.current(life) || !v.fishs) {
@@ -39,20 +43,21 @@ export class Population {
   /** Starts or continues a refill chain: one creature per load until the target is met. */
   refillOne(): void {
     const v = this.view;
-    if (v.curfarmIndex > ArenaRules.REFILL_BURST - 1) {
-      v.curfarmIndex = -1;
+    const s = this.state;
+    if (s.refills > ArenaRules.REFILL_BURST - 1) {
+      s.refills = -1;
       return;
     }
     if (GameStatus.getState() !== eGameStatus.GAMING) {
       return;
     }
     const top = v.getPlayerMaxLevel();
-    if (v._items.length >= ArenaRules.refillTarget(top)) {
+    if (s.free.length >= ArenaRules.refillTarget(top)) {
       return;
     }
     const level = v.randLevel(top);
-    v.curfarmIndex++;
-    const life = v.life;
+    s.refills++;
+    const life = s.life;
     LoadManager.getInstance().loadAsset(v.creaturePath(level), 'prefab', (prefab) => {
       if (!v.current(life) || !v.fishs) {
         return;
@@ -81,20 +86,19 @@ export class Population {
     }
     unit.init(level, AIType.robot);
     node.group = 'otherplayer';
-    this.view._items.push(unit);
+    this.state.free.push(unit);
     return true;
   }
 
   drawLevel(top: number): number {
-    const v = this.view;
-    return ArenaRules.drawLevel(top, v.isSkillRound(), v.dalangbgkey, ObjUtil.randA2B);
+    return ArenaRules.drawLevel(top, this.view.isSkillRound(), this.state.openWater, ObjUtil.randA2B);
   }
 
   /** Anywhere in the pond; in open water, anywhere within a screen's reach of the camera. */
   randomPlace(): Vec2 {
     const v = this.view;
     const cam = v.camera;
-    if (!v.dalangbgkey || !cam) {
+    if (!this.state.openWater || !cam) {
       return new Vec2(ObjUtil.randA2B(v.minWidth, v.maxWidth), ObjUtil.randA2B(v.minHeight, v.maxHeight));
     }
     const z = cam.zoomRatio || 1;
@@ -122,7 +126,7 @@ export class Population {
   recycleUnseen(): void {
     const v = this.view;
     const pool = PoolManager.getInstance();
-    const list = v._items;
+    const list = this.state.free;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i]!;
@@ -140,7 +144,7 @@ export class Population {
   /** Marks the unseen free creatures of a level to leave at their next chance. */
   markUnseenOfLevel(level: number): void {
     const v = this.view;
-    for (const c of v._items) {
+    for (const c of this.state.free) {
       if (c.level === level && !v.checkOnViewNode(c.node)) {
         c.needdelet = true;
       }
@@ -149,11 +153,11 @@ export class Population {
 
   /** A free creature is gone (eaten, dead or recycled by itself): another is called in. */
   remove(creature: player): void {
-    const v = this.view;
-    const i = v._items.indexOf(creature);
+    const list = this.state.free;
+    const i = list.indexOf(creature);
     if (i >= 0) {
-      v._items.splice(i, 1);
+      list.splice(i, 1);
     }
-    v.addOneItem();
+    this.view.addOneItem();
   }
 }

@@ -52,31 +52,31 @@ describe('deaths and revive', () => {
     GameStatus.setState(eGameStatus.GAMING, 'resurgence');
     expect(camera().zoomRatio).toBe(0.65);
     expect(a.onviewNode!.scale).toBeCloseTo(1 / 0.65, 9);
-    expect(a.maxLevel).toBe(7);
+    expect(a.round.maxLevel).toBe(7);
     frames(2);
-    expect(a._players.map((u) => u.level)).toEqual([7]);
+    expect(a.round.school.map((u) => u.level)).toEqual([7]);
     expect(a.getPlayer()!.node.position).toMatchObject({ x: 0, y: 0 });
     // The tadpoles of the start are not made again; the refill chain fills the world one by one.
-    expect(a._items.length).toBeGreaterThan(0);
-    expect(a._items.length).toBeLessThan(10);
+    expect(a.round.free.length).toBeGreaterThan(0);
+    expect(a.round.free.length).toBeLessThan(10);
   });
 
   it('a revive leaves the new unit still until the next drag, shielded for 2 s', () => {
     const a = emptyRound();
     const [unit] = addUnits(a, 5);
-    a._movedir.set(0.6, 0.8);
+    a.round.heading.set(0.6, 0.8);
     frames(2);
     unit!.die();
     frames(3);
     GameStatus.setState(eGameStatus.GAMING, 'resurgence');
     frames(2);
     const lead = a.getPlayer()!;
-    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: 0 });
     game.advance(1);
     expect(lead.node.position).toMatchObject({ x: 0, y: 0 });
     expect(lead.invincible).toBe(true);
     game.advance(1.1);
-    expect(a.invincible).toBeLessThanOrEqual(0);
+    expect(a.round.shield).toBeLessThanOrEqual(0);
     expect(lead.invincible).toBe(false);
   });
 
@@ -86,16 +86,16 @@ describe('deaths and revive', () => {
     for (let round = 0; round < 2; round++) {
       const summon = new Node('summon');
       layer(a, 'water').addChild(summon);
-      a.autoeat = true;
+      a.round.autoEat = true;
       a.getPlayer()!.die();
       frames(3);
       expect(GameStatus.getState()).toBe(eGameStatus.GAMEEND);
       GameStatus.setState(eGameStatus.GAMING, 'resurgence');
       frames(2);
       expect(summon.isValid).toBe(false);
-      expect(a.autoeat).toBe(false);
-      expect(a._players.map((u) => u.level)).toEqual([6]);
-      expect(a.maxLevel).toBe(6);
+      expect(a.round.autoEat).toBe(false);
+      expect(a.round.school.map((u) => u.level)).toEqual([6]);
+      expect(a.round.maxLevel).toBe(6);
     }
   });
 });
@@ -104,10 +104,10 @@ describe('a reused arena and late loads', () => {
   it('a new round starts clean after a round left through the home screen', () => {
     const a = startRound(SkillType.rxql);
     frames(3);
-    a.invincible = 5;
-    a.autoeat = true;
-    a._movedir.set(1, 0);
-    a.curfarmIndex = 4;
+    a.round.shield = 5;
+    a.round.autoEat = true;
+    a.round.heading.set(1, 0);
+    a.round.refills = 4;
     const title = a.node.children.find((n) => n.name === 'skillTitle');
     expect(title).toBeDefined();
     const ice = new Node('ice');
@@ -118,14 +118,14 @@ describe('a reused arena and late loads', () => {
       a.node.addChild(n);
       skillNode = n;
     });
-    a.dalangbgkey = true;
+    a.openWater.isOpen = true;
     frames(2);
     expect(skillNode!.parent).toBe(a.node);
     expect(a.dlbgNode!.childrenCount).toBeGreaterThan(0);
     GameStatus.setState(eGameStatus.HOME);
     frames(3);
     expect(a.node.active).toBe(false);
-    expect(a._players).toHaveLength(0);
+    expect(a.round.school).toHaveLength(0);
     // An entry that reached the list after the clearing, as a late add would leave it.
     preloadCreatures();
     const stray = spawnFree(a, 2, 0, 0);
@@ -134,17 +134,17 @@ describe('a reused arena and late loads', () => {
     frames(2);
     expect(arena()).toBe(a);
     // The count-down has run for the frames since the start.
-    expect(a.invincible).toBeLessThanOrEqual(0);
-    expect(a.invincible).toBeGreaterThan(-0.1);
-    expect([a.autoeat, a._movedir.x, a.curfarmIndex, a._maxcombo]).toEqual([false, 0, 0, 0]);
+    expect(a.round.shield).toBeLessThanOrEqual(0);
+    expect(a.round.shield).toBeGreaterThan(-0.1);
+    expect([a.round.autoEat, a.round.heading.x, a.round.refills, a.round.comboGoal]).toEqual([false, 0, 0, 0]);
     expect(title!.isValid).toBe(false);
     expect(skillNode!.isValid).toBe(false);
     expect(ice.isValid).toBe(false);
-    expect(a.dalangbgkey).toBe(false);
+    expect(a.round.openWater).toBe(false);
     expect(a.dlbgNode!.childrenCount).toBe(0);
     expect(stray.node.parent).toBeNull();
-    expect(a._items).not.toContain(stray);
-    expect(a.maxLevel).toBe(0);
+    expect(a.round.free).not.toContain(stray);
+    expect(a.round.maxLevel).toBe(0);
     expect(a.itemsNode!.children.map((n) => n.name)).toEqual(['water', 'watercentre', 'watertop']);
     expect(a.testNode!.active).toBe(true);
   });
@@ -167,13 +167,13 @@ describe('a reused arena and late loads', () => {
     for (let i = 0; i < 20; i++) {
       EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     }
-    expect(a.autoeat).toBe(false);
+    expect(a.round.autoEat).toBe(false);
     GameStatus.setState(eGameStatus.HOME);
     frames(3);
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.rxql });
     frames(2);
     game.advance(1);
-    expect(a.autoeat).toBe(true);
+    expect(a.round.autoEat).toBe(true);
     EventCenter.postEvent(EventDefine.EVENT_EATFOOD, 0);
     expect(a.lianji!.active).toBe(true);
     game.advance(2);
@@ -192,8 +192,8 @@ describe('a reused arena and late loads', () => {
     a.palyLeveUpAnim(2, { x: 0, y: 0 });
     end(a);
     frames(3);
-    expect(a._players).toHaveLength(0);
-    expect(a._items).toHaveLength(0);
+    expect(a.round.school).toHaveLength(0);
+    expect(a.round.free).toHaveLength(0);
     expect(a.fishs!.childrenCount).toBe(0);
     expect(layer(a, 'watercentre').childrenCount).toBe(0);
   });
@@ -226,7 +226,7 @@ describe('skill rounds start', () => {
     });
     const a = startRound(skill);
     expect(a.testNode!.active).toBe(false);
-    expect(a._players.map((u) => u.level)).toEqual([start]);
+    expect(a.round.school.map((u) => u.level)).toEqual([start]);
     // Sixty tadpoles are asked for; a first unit of level 4 prunes the ones off view at once.
     expect(paths.filter((p) => p === 'Prefab/items/yuanwu/fish0').length).toBeGreaterThanOrEqual(60);
     expect(sounds).toEqual(sound ? [sound] : []);

@@ -9,9 +9,10 @@ import { AudioManager } from '../../Manager/AudioManager';
 import { LoadManager } from '../../Manager/LoadManager';
 import { PoolManager } from '../../Manager/PoolManager';
 import type { skillTitle } from '../../UI/Item/skillTitle';
-import type { UIVMain } from '../../UI/UIVMain';
 import { takeDisplayBody } from '../displayBody';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 import { skillStart } from './SkillStarts';
 
 /** What the arena calls on a skill node once it is placed. */
@@ -33,17 +34,14 @@ export class RoundSetup {
   /** Skill nodes made for the current round, in the water or under the view root. */
   private readonly skillNodes: Node[] = [];
 
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   /** A reused view begins its round with nothing left over from the last one. */
   startClean(): void {
     const v = this.view;
-    v.life++;
-    v.invincible = 0;
-    v.autoeat = false;
-    v._movedir.set(0, 0);
-    v.curfarmIndex = 0;
-    v._maxcombo = 0;
     // A badge timer left by the last round's dash would hide the next round's badge early.
     v.dash.cancelHide();
     for (const n of this.roundNodes) {
@@ -73,15 +71,11 @@ export class RoundSetup {
     if (v.dlbgNode) {
       pool.putAllChildren(v.dlbgNode);
     }
-    if (v._players.length > 0 || v._items.length > 0) {
-      for (const u of [...v._players, ...v._items]) {
-        Tween.stopAllByTarget(u.node);
-        pool.put(u.node);
-      }
-      v._players.length = 0;
-      v._items.length = 0;
-      v.maxLevel = 0;
-    }
+    // The creatures go after the blocks: a unit leaving destroys a block it still holds.
+    this.state.reset((u) => {
+      Tween.stopAllByTarget(u.node);
+      pool.put(u.node);
+    });
   }
 
   startSkill(skill: SkillType): void {
@@ -94,7 +88,7 @@ export class RoundSetup {
       AudioManager.getInstance().playSound(start.sound);
     }
     if (skill === SkillType.rxql) {
-      v._maxcombo = amount;
+      this.state.comboGoal = amount;
     }
     if (start.prefab && start.component) {
       const name = start.component;
@@ -125,7 +119,7 @@ export class RoundSetup {
   /** Skill nodes are made fresh, never pooled. A failed load leaves the skill unstarted. */
   loadSkill(path: string, pos: { x: number; y: number }, done: (node: Node) => void): void {
     const v = this.view;
-    const life = v.life;
+    const life = this.state.life;
     LoadManager.getInstance().loadAsset(path, 'prefab', (prefab) => {
       const water = v.waterChild('water');
       if (!v.current(life) || !water) {
@@ -145,7 +139,8 @@ export class RoundSetup {
       return;
     }
     const v = this.view;
-    const life = v.life;
+    const s = this.state;
+    const life = s.life;
     LoadManager.getInstance().loadAsset(TITLE_PREFAB, 'prefab', (prefab) => {
       if (!v.current(life)) {
         return;
@@ -158,8 +153,8 @@ export class RoundSetup {
       const done = startsDash
         ? (): void => {
             if (v.current(life) && v.getPlayer()) {
-              v.autoeat = true;
-              v.invincible = 999;
+              s.autoEat = true;
+              s.shield = 999;
               v.setInvincible(999);
             }
           }
@@ -176,7 +171,7 @@ export class RoundSetup {
       v.testNode.active = true;
     }
     v.hero?.destroyAllChildren();
-    const life = v.life;
+    const life = this.state.life;
     LoadManager.getInstance().loadAsset(v.creaturePath(4), 'prefab', (prefab) => {
       if (!v.current(life) || !v.hero) {
         return;
@@ -193,19 +188,20 @@ export class RoundSetup {
   /** Continues the round after a revive with one unit of the best level reached. */
   revive(): void {
     const v = this.view;
-    v.combo = 0;
+    const s = this.state;
+    v.dash.setCombo(0);
     v.dash.cancelHide();
     if (v.lianji) {
       v.lianji.active = false;
     }
-    const m = v.maxLevel;
+    const m = s.maxLevel;
     v.clearMap();
     // Still until the next drag: the dead school's heading would carry the new unit back to its death.
-    v._movedir.set(0, 0);
+    s.heading.set(0, 0);
     // A paid revive must not end in a death the player had no time to avoid.
-    v.invincible = ArenaRules.BRIEF_SHIELD_SECONDS;
+    s.shield = ArenaRules.BRIEF_SHIELD_SECONDS;
     v.addPlayer(m);
-    v.maxLevel = m;
+    s.maxLevel = m;
     v.addOneItem();
     v.cameraRig.setZoomNow(constant.getScale(m));
     v.water()?.addItem();
@@ -213,8 +209,9 @@ export class RoundSetup {
 
   clearMap(): void {
     const v = this.view;
-    v.life++;
-    v.autoeat = false;
+    const s = this.state;
+    s.life++;
+    s.autoEat = false;
     const pool = PoolManager.getInstance();
     if (v.itemsNode) {
       for (const layer of v.itemsNode.children) {
@@ -227,8 +224,8 @@ export class RoundSetup {
         pool.put(c);
       }
     }
-    v._players.length = 0;
-    v._items.length = 0;
-    v.maxLevel = 0;
+    s.school.length = 0;
+    s.free.length = 0;
+    s.maxLevel = 0;
   }
 }

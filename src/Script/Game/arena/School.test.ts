@@ -15,18 +15,18 @@ describe('merging', () => {
     first!.node.setPosition(100, 50);
     second!.node.setPosition(300, 300);
     expect(camera().zoomRatio).toBe(1);
-    expect(a.lastzoomRatio).toBe(1);
+    expect(a.cameraRig.lastZoom).toBe(1);
 
     a.addPlayer(0);
-    expect(a._players).toHaveLength(0);
+    expect(a.round.school).toHaveLength(0);
     expect(poolSize('Prefab/items/yuanwu/fish0')).toBeGreaterThanOrEqual(2);
     game.advance(0.2);
     expect(camera().zoomRatio).toBeCloseTo(0.96, 2);
     game.advance(0.2);
     expect(camera().zoomRatio).toBeCloseTo(0.92, 5);
 
-    expect(a._players.map((u) => u.level)).toEqual([1]);
-    expect(a._players[0]!.node.position).toMatchObject({ x: 100, y: 50 });
+    expect(a.round.school.map((u) => u.level)).toEqual([1]);
+    expect(a.round.school[0]!.node.position).toMatchObject({ x: 100, y: 50 });
     const flashes = layer(a, 'watercentre').children.filter((n) => n.name === 'levelup');
     expect(flashes).toHaveLength(1);
     expect(flashes[0]!.position).toMatchObject({ x: 100, y: 50 });
@@ -38,7 +38,7 @@ describe('merging', () => {
     addUnits(a, 1, 1, 0, 0);
     a.addPlayer(0);
     frames(4);
-    expect(a._players.map((u) => u.level)).toEqual([2]);
+    expect(a.round.school.map((u) => u.level)).toEqual([2]);
     const names = layer(a, 'watercentre').children.map(skeletonName).sort();
     expect(names).toEqual(['1-2', '2-3']);
   });
@@ -54,9 +54,9 @@ describe('merging', () => {
     a.addPlayer(9);
     frames(4);
     expect(GameStatus.getState()).toBe(state);
-    expect(a.maxLevel).toBe(10);
-    expect(a._players.map((u) => u.level)).toEqual(levels);
-    expect(a.dalangbgkey).toBe(open);
+    expect(a.round.maxLevel).toBe(10);
+    expect(a.round.school.map((u) => u.level)).toEqual(levels);
+    expect(a.round.openWater).toBe(open);
     if (state === eGameStatus.GAMEEND) {
       const end = UIManager.getInstance().getUI(UIPEnd)!;
       expect(end.won).toBe(true);
@@ -69,10 +69,10 @@ describe('merging', () => {
     a.addPlayer(0);
     a.addPlayer(0);
     frames(2);
-    expect(a._players.map((u) => u.level)).toEqual([0, 0, 0]);
+    expect(a.round.school.map((u) => u.level)).toEqual([0, 0, 0]);
     a.addPlayer(0);
     frames(2);
-    expect(a._players.map((u) => u.level)).toEqual([1]);
+    expect(a.round.school.map((u) => u.level)).toEqual([1]);
   });
 
   it('keeps the lead at the top level whatever the order of arrival', () => {
@@ -80,6 +80,19 @@ describe('merging', () => {
     addUnits(a, 2, 5, 3);
     expect(a.getPlayerMaxLevel()).toBe(5);
     expect(a.getPlayer()!.level).toBe(5);
+  });
+
+  it('a change puts the best first by one swap, and reading the top level moves nobody', () => {
+    const a = emptyRound();
+    addUnits(a, 2, 5, 3);
+    const levels = (): number[] => a.round.school.map((u) => u.level);
+    expect(levels()).toEqual([5, 2, 3]);
+    a.deletPlayer(a.getPlayer()!);
+    expect(levels()).toEqual([3, 2]);
+    a.round.school.reverse();
+    expect(a.getPlayerMaxLevel()).toBe(3);
+    expect(levels()).toEqual([2, 3]);
+    expect(a.getPlayer()!.level).toBe(2);
   });
 });
 

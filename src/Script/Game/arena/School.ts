@@ -8,10 +8,11 @@ import { LoadManager } from '../../Manager/LoadManager';
 import { PoolManager } from '../../Manager/PoolManager';
 import { ObjUtil } from '../../Utils/ObjUtil';
 import { SceneUtil } from '../../Utils/SceneUtil';
-import type { UIVMain } from '../../UI/UIVMain';
 import type { UIPEnd } from '../../UI/UIPEnd';
 import type { player } from '../player';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /**
  * The player's school: who leads, how units join, how three of a level merge into the next, and
@@ -19,18 +20,31 @@ import { ArenaRules } from './ArenaRules';
  * go through the view, so its operations stay the ones a merge runs through.
  */
 export class School {
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   lead(): player | null {
-    return this.view._players[0] ?? null;
+    return this.state.school[0] ?? null;
   }
 
-  /** Highest level in the school; moves a unit of that level to the lead's place. */
+  /** Highest level in the school (0 when it is empty). */
   topLevel(): number {
-    const list = this.view._players;
-    if (list.length === 0) {
-      return 0;
+    let top = 0;
+    for (const u of this.state.school) {
+      top = Math.max(top, u.level);
     }
+    return top;
+  }
+
+  /**
+   * Puts the first unit of the best level in the lead's place by one swap, leaving the rest
+   * where they are. Every change to the school ends with it, so the lead and the order the
+   * units swim in are the same whoever reads them.
+   */
+  private keepBestFirst(): void {
+    const list = this.state.school;
     let best = 0;
     for (let i = 1; i < list.length; i++) {
       if (list[i]!.level > list[best]!.level) {
@@ -42,22 +56,22 @@ export class School {
       list[0] = list[best]!;
       list[best] = t;
     }
-    return list[0]!.level;
   }
 
   /** A unit joins the school at a level; the third of one level merges the three into the next. */
   add(level: number, pos: { x: number; y: number } | null): void {
     const v = this.view;
-    v.maxLevel = Math.max(v.maxLevel, level);
+    const s = this.state;
+    s.maxLevel = Math.max(s.maxLevel, level);
     if (level > ArenaRules.CLASSIC_TOP) {
       if (!v.isSkillRound() || level > ArenaRules.SKILL_TOP) {
         this.endRound();
         return;
       }
-      v.dalangbgkey = true;
+      v.openWater.isOpen = true;
     }
     let same = 0;
-    for (const u of v._players) {
+    for (const u of s.school) {
       if (u.level === level) {
         same++;
       }
@@ -77,7 +91,8 @@ export class School {
 
   private spawn(level: number, pos: { x: number; y: number } | null): void {
     const v = this.view;
-    const life = v.life;
+    const s = this.state;
+    const life = s.life;
     const at = pos ? { x: pos.x, y: pos.y } : null;
     LoadManager.getInstance().loadAsset(v.creaturePath(level), 'prefab', (prefab) => {
       if (!v.current(life) || !v.fishs) {
@@ -103,11 +118,12 @@ export class School {
         return;
       }
       unit.init(level, AIType.player);
-      if (v.invincible > 0) {
-        unit.setInvincible(v.invincible);
+      if (s.shield > 0) {
+        unit.setInvincible(s.shield);
       }
       node.group = 'player';
-      v._players.push(unit);
+      s.school.push(unit);
+      this.keepBestFirst();
       v.playerlevelUp(v.getPlayerMaxLevel());
     });
   }
@@ -116,7 +132,7 @@ export class School {
   removeLevel(level: number): Vec2 | null {
     let at: Vec2 | null = null;
     const pool = PoolManager.getInstance();
-    const list = this.view._players;
+    const list = this.state.school;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const u = list[i]!;
@@ -129,6 +145,7 @@ export class School {
       }
     }
     list.length = w;
+    this.keepBestFirst();
     return at;
   }
 
@@ -144,18 +161,20 @@ export class School {
 
   remove(unit: player): void {
     const v = this.view;
-    const i = v._players.indexOf(unit);
+    const list = this.state.school;
+    const i = list.indexOf(unit);
     if (i >= 0) {
-      v._players.splice(i, 1);
+      list.splice(i, 1);
+      this.keepBestFirst();
     }
     v.playerlevelUp(v.getPlayerMaxLevel());
-    if (v._players.length === 0) {
+    if (list.length === 0) {
       this.endRound();
     }
   }
 
   shield(seconds: number): void {
-    for (const u of this.view._players) {
+    for (const u of this.state.school) {
       u.setInvincible(seconds);
     }
   }
@@ -166,7 +185,7 @@ export class School {
     let bestD = Infinity;
     const ux = unit.node.x;
     const uy = unit.node.y;
-    for (const c of this.view._items) {
+    for (const c of this.state.free) {
       if (c.level > unit.level) {
         continue;
       }
@@ -185,7 +204,7 @@ export class School {
     if (GameStatus.getState() !== eGameStatus.GAMING) {
       return;
     }
-    const best = this.view.maxLevel;
+    const best = this.state.maxLevel;
     GameStatus.setState(eGameStatus.GAMEEND, false, (view) => (view as UIPEnd | undefined)?.init(best));
   }
 }

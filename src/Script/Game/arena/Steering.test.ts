@@ -10,9 +10,9 @@ describe('steering', () => {
     addUnits(a, 0);
     game.touch.start(300, 600);
     game.touch.move(500, 600);
-    expect(a._startpos.x).toBeCloseTo(360, 9);
-    expect(a._startpos.y).toBeCloseTo(600, 9);
-    expect(a._movedir).toMatchObject({ x: 1, y: 0 });
+    expect(a.steering.touchFrom.x).toBeCloseTo(360, 9);
+    expect(a.steering.touchFrom.y).toBeCloseTo(600, 9);
+    expect(a.round.heading).toMatchObject({ x: 1, y: 0 });
     game.touch.end(500, 600);
     const x0 = a.getPlayer()!.node.x;
     frames(10);
@@ -25,7 +25,7 @@ describe('steering', () => {
     addUnits(a, 0);
     game.touch.start(300, 600);
     game.touch.move(300, 600);
-    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: 0 });
     frames(3);
     expect(a.getPlayer()!.node.position).toMatchObject({ x: 0, y: 0 });
   });
@@ -35,8 +35,8 @@ describe('steering', () => {
     GameStatus.state = eGameStatus.GAMEEND;
     game.touch.start(300, 600);
     game.touch.move(500, 700);
-    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
-    expect(a._startpos).toMatchObject({ x: 0, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: 0 });
+    expect(a.steering.touchFrom).toMatchObject({ x: 0, y: 0 });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('steering', () => {
     const [lead, other] = addUnits(a, 1, 0);
     lead!.node.angle = 33;
     other!.node.angle = 33;
-    a._movedir.set(dir[0]!, dir[1]!);
+    a.round.heading.set(dir[0]!, dir[1]!);
     frames(1);
     const expected = turns ? (Math.atan2(dir[1]!, dir[0]!) * 180) / Math.PI - 90 : 33;
     expect(lead!.node.angle).toBeCloseTo(expected, 9);
@@ -70,7 +70,7 @@ describe('steering', () => {
     other!.node.setPosition(x - 50, y - 50);
     lead!.node.angle = 33;
     other!.node.angle = 33;
-    a._movedir.set(dir[0]!, dir[1]!);
+    a.round.heading.set(dir[0]!, dir[1]!);
     frames(1);
     const expected = turns ? (Math.atan2(dir[1]!, dir[0]!) * 180) / Math.PI - 90 : 33;
     expect(lead!.node.angle).toBeCloseTo(expected, 9);
@@ -86,10 +86,10 @@ describe('steering', () => {
     const a = emptyRound();
     // Two tadpoles: the zoom stays at 1 while they swim.
     const [lead, follower] = addUnits(a, 0, 0);
-    a.dalangbgkey = open;
+    a.openWater.isOpen = open;
     lead!.node.setPosition(a.maxWidth - 10, 0);
     follower!.node.setPosition(a.maxWidth + 20, 40);
-    a._movedir.set(1, 0);
+    a.round.heading.set(1, 0);
     frames(10);
     expect(lead!.node.x).toBeCloseTo(leadX, 6);
     expect(follower!.node.x - lead!.node.x).toBeCloseTo(30, 6);
@@ -122,8 +122,8 @@ describe('steering from held keys', () => {
     const x0 = lead.x;
     const y0 = lead.y;
     frames(10);
-    expect(a._movedir.x).toBeCloseTo(heading[0]!, 9);
-    expect(a._movedir.y).toBeCloseTo(heading[1]!, 9);
+    expect(a.round.heading.x).toBeCloseTo(heading[0]!, 9);
+    expect(a.round.heading.y).toBeCloseTo(heading[1]!, 9);
     expect(lead.x - x0).toBeCloseTo(10 * SPEED * heading[0]!, 6);
     expect(lead.y - y0).toBeCloseTo(10 * SPEED * heading[1]!, 6);
   });
@@ -137,11 +137,11 @@ describe('steering from held keys', () => {
     frames(1);
     const y0 = a.getPlayer()!.node.y;
     frames(10);
-    expect(a._movedir).toMatchObject({ x: 0, y: 1 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: 1 });
     expect(a.getPlayer()!.node.y - y0).toBeCloseTo(10 * SPEED, 6);
     game.input.setSteer('keys', -1, 0);
     frames(1);
-    expect(a._movedir).toMatchObject({ x: -1, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: -1, y: 0 });
   });
 
   it('a finger on the pond wins over a held key until it lifts', () => {
@@ -152,10 +152,10 @@ describe('steering from held keys', () => {
     game.touch.start(300, 600);
     game.touch.move(300, 400);
     frames(3);
-    expect(a._movedir).toMatchObject({ x: 0, y: -1 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: -1 });
     game.touch.end(300, 400);
     frames(1);
-    expect(a._movedir).toMatchObject({ x: 1, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: 1, y: 0 });
   });
 
   it('outside a running round a held key moves nothing', () => {
@@ -163,6 +163,6 @@ describe('steering from held keys', () => {
     GameStatus.state = eGameStatus.GAMEEND;
     game.input.setSteer('keys', 1, 0);
     frames(3);
-    expect(a._movedir).toMatchObject({ x: 0, y: 0 });
+    expect(a.round.heading).toMatchObject({ x: 0, y: 0 });
   });
 });

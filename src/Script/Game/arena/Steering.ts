@@ -2,13 +2,15 @@ import { Director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { InputSystem } from '../../../engine/input/InputSystem';
 import type { TouchEvent } from '../../../engine/input/TouchEvent';
+import { Vec2 } from '../../../engine/math/Vec2';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { eGameStatus, GameStatus } from '../../GameStatus';
 import { PoolManager } from '../../Manager/PoolManager';
 import { ObjUtil } from '../../Utils/ObjUtil';
 import { SceneUtil } from '../../Utils/SceneUtil';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
+import type { RoundState } from './RoundState';
 
 /**
  * The finger's leash: a drag sets the school's heading from where the touch began, leaves a
@@ -18,14 +20,21 @@ import { ArenaRules } from './ArenaRules';
 export class Steering {
   /** Ripples still fading, so a hidden arena can hand them back instead of holding them mid-fade. */
   private readonly ripples = new Set<Node>();
+  /** Where the finger went down: the heading points from here to where it is. */
+  readonly touchFrom = new Vec2(0, 0);
+  /** Moves since the last ripple. */
+  private moves = 0;
 
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   touchStart(e: TouchEvent): void {
     if (GameStatus.getState() !== eGameStatus.GAMING) {
       return;
     }
-    this.view._startpos.set(e.getLocationX(), e.getLocationY());
+    this.touchFrom.set(e.getLocationX(), e.getLocationY());
   }
 
   touchMove(e: TouchEvent): void {
@@ -34,11 +43,10 @@ export class Steering {
     }
     const x = e.getLocationX();
     const y = e.getLocationY();
-    const v = this.view;
-    ArenaRules.steer(v._startpos, x, y, v._movedir);
-    v._tempTouchindex++;
-    if (v._tempTouchindex >= 5) {
-      v._tempTouchindex = 0;
+    ArenaRules.steer(this.touchFrom, x, y, this.state.heading);
+    this.moves++;
+    if (this.moves >= 5) {
+      this.moves = 0;
       this.ripple(x, y);
     }
   }
@@ -55,7 +63,7 @@ export class Steering {
       return false;
     }
     const len = Math.hypot(x, y);
-    this.view._movedir.set(x / len, y / len);
+    this.state.heading.set(x / len, y / len);
     return true;
   }
 
@@ -65,6 +73,7 @@ export class Steering {
       return;
     }
     const pool = PoolManager.getInstance();
+    const heading = this.state.heading;
     const ring = pool.get(v.quan);
     Tween.stopAllByTarget(ring);
     ring.scale = 0;
@@ -76,7 +85,7 @@ export class Steering {
     const k = 80 + 20 * ObjUtil.randA2B(0, 1);
     this.ripples.add(ring);
     tween(ring)
-      .to(1, { scale: g, x: p.x - v._movedir.x * k, y: p.y - v._movedir.y * k, opacity: 0 })
+      .to(1, { scale: g, x: p.x - heading.x * k, y: p.y - heading.y * k, opacity: 0 })
       .call(() => {
         this.ripples.delete(ring);
         pool.put(ring);
@@ -100,19 +109,20 @@ export class Steering {
   /** One frame of swimming: along the heading, or after the nearest prey during a dash. */
   swim(dt: number): void {
     const v = this.view;
+    const s = this.state;
     const z = v.camera?.zoomRatio || 1;
-    let sx = (v._movedir.x * dt * v.moveSpeed) / z;
-    let sy = (v._movedir.y * dt * v.moveSpeed) / z;
+    let sx = (s.heading.x * dt * v.moveSpeed) / z;
+    let sy = (s.heading.y * dt * v.moveSpeed) / z;
     if (v.yanwu) {
       v.yanwu.emissionRate = sx !== 0 && sy !== 0 ? 10 : 0;
     }
     const lead = v.getPlayer();
-    if (v.autoeat) {
+    if (s.autoEat) {
       if (lead) {
         const prey = v.findMinDestance(lead);
         const step = lead.findfish(prey, 5 * dt);
         const angle = SceneUtil.getTargetAngel(step) - 90;
-        for (const u of v._players) {
+        for (const u of s.school) {
           if (u !== lead) {
             u.moveto(step.x, step.y);
           }
@@ -121,11 +131,11 @@ export class Steering {
       }
       return;
     }
-    const angle = SceneUtil.getTargetAngel(v._movedir) - 90;
+    const angle = SceneUtil.getTargetAngel(s.heading) - 90;
     let turn = sx !== 0 && sy !== 0;
-    for (let i = 0; i < v._players.length; i++) {
-      const u = v._players[i]!;
-      if (i === 0 && !v.dalangbgkey) {
+    for (let i = 0; i < s.school.length; i++) {
+      const u = s.school[i]!;
+      if (i === 0 && !s.openWater) {
         sx = ArenaRules.clampStep(u.node.x, sx, v.minWidth, v.maxWidth);
         sy = ArenaRules.clampStep(u.node.y, sy, v.minHeight, v.maxHeight);
         // Held on an edge, the school slides along one axis: the step it takes decides the turn.

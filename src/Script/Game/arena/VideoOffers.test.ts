@@ -30,9 +30,9 @@ describe('the arena buttons', () => {
     expect(a.testNode!.active).toBe(panel);
     expect(camera().zoomRatio).toBe(zoom);
     expect(a.onviewNode!.scale).toBeCloseTo(1 / zoom, 9);
-    expect(a.curfarmIndex).toBe(counter);
+    expect(a.round.refills).toBe(counter);
     frames(2);
-    expect(a._players.map((u) => u.level)).toEqual(levels);
+    expect(a.round.school.map((u) => u.level)).toEqual(levels);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('the arena buttons', () => {
   ])('"invincible" pauses the game loop for the video and, with $name, shields the school', ({ earned, seconds, ring }) => {
     const a = startRound();
     const [unit] = addUnits(a, 2);
-    a.invincible = 0;
+    a.round.shield = 0;
     const video = holdVideo();
     a.click(null, 'wudi');
     a.click(null, 'wudi');
@@ -51,14 +51,14 @@ describe('the arena buttons', () => {
     video.answer(earned);
     expect(game.director.isPaused()).toBe(false);
     game.step();
-    expect(a.invincible).toBeCloseTo(seconds - 1 / 60, 9);
+    expect(a.round.shield).toBeCloseTo(seconds - 1 / 60, 9);
     expect(unit!.invincible).toBe(ring);
   });
 
   it('units that join while the school is shielded get the time left', () => {
     const a = startRound();
     addUnits(a, 2);
-    a.invincible = 3;
+    a.round.shield = 3;
     a.setInvincible(3);
     const [, late] = addUnits(a, 1);
     expect(late!.invincible).toBe(true);

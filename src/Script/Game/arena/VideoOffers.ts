@@ -1,7 +1,8 @@
 import { Director } from '../../../engine/core/Director';
 import { constant } from '../../Data/constant';
 import { PlatformMgr } from '../../Platform/PlatformMgr';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
+import type { RoundState } from './RoundState';
 
 /**
  * The arena's two video buttons: start evolved (a level-4 unit) and ten seconds of shield. While
@@ -12,7 +13,10 @@ export class VideoOffers {
   /** The video's own pause: a hidden page or the pause popup keep theirs when it ends. */
   private readonly videoPause = {};
 
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   /** A video requested from a button is playing; presses wait for its answer. */
   get isWaiting(): boolean {
@@ -25,7 +29,7 @@ export class VideoOffers {
     }
     this.waiting = true;
     const v = this.view;
-    const life = v.life;
+    const life = this.state.life;
     PlatformMgr.Instance().play_AD((earned) => {
       this.waiting = false;
       if (earned !== true || !v.current(life)) {
@@ -37,7 +41,7 @@ export class VideoOffers {
       }
       v.addOneItem();
       if (v.camera) {
-        v.camera.zoomRatio = constant.getScale(v.maxLevel);
+        v.camera.zoomRatio = constant.getScale(this.state.maxLevel);
       }
       if (v.onviewNode) {
         v.onviewNode.scale = 1 / v.cameraRig.zoom;
@@ -54,12 +58,12 @@ export class VideoOffers {
     const hold = this.videoPause;
     director.pause(hold);
     const v = this.view;
-    const life = v.life;
+    const life = this.state.life;
     PlatformMgr.Instance().play_AD((earned) => {
       this.waiting = false;
       director.resume(hold);
       if (earned === true && v.current(life)) {
-        v.invincible = 10;
+        this.state.shield = 10;
         v.setInvincible(10);
       }
     });

@@ -1,6 +1,7 @@
 import type { Node } from '../../../engine/core/Node';
 import { Rect } from '../../../engine/math/Rect';
-import type { UIVMain } from '../../UI/UIVMain';
+import type { ArenaView } from './Arena';
+import type { RoundState } from './RoundState';
 
 /**
  * What the player can see: the "onview" node follows the camera at the screen's size and the
@@ -10,7 +11,10 @@ export class ViewWindow {
   private box = new Rect();
   private boxVersion = -1;
 
-  constructor(private readonly view: UIVMain) {}
+  constructor(
+    private readonly state: RoundState,
+    private readonly view: ArenaView,
+  ) {}
 
   /** Whether the node's world box meets the view rectangle; runs for every creature every frame, so it allocates nothing. */
   sees(node: Node): boolean {
@@ -38,7 +42,7 @@ export class ViewWindow {
   inMap(node: Node): boolean {
     const v = this.view;
     const lead = v.getPlayer();
-    if (!v.dalangbgkey || !lead) {
+    if (!this.state.openWater || !lead) {
       return true;
     }
     const z = v.camera?.zoomRatio || 1;

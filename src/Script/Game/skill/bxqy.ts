@@ -2,7 +2,7 @@ import type { Prefab } from '../../../engine/assets/Prefab';
 import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Arena } from '../arena/Arena';
-import { findArena } from '../arena/findArena';
+import { findArena } from '../../UI/findArena';
 
 /** A piece falls once this much time has passed since the last; the excess is dropped. */
 const PIECE_EVERY = 0.2;

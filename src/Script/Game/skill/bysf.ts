@@ -2,7 +2,7 @@ import type { Prefab } from '../../../engine/assets/Prefab';
 import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Arena } from '../arena/Arena';
-import { findArena } from '../arena/findArena';
+import { findArena } from '../../UI/findArena';
 import { heart } from './heart';
 
 /** Seconds between two volleys; the first comes this long after the start. */

@@ -8,7 +8,7 @@ import { AIType } from '../../Data/constant';
 import { SceneUtil } from '../../Utils/SceneUtil';
 import type { Arena } from '../arena/Arena';
 import { ArenaRules } from '../arena/ArenaRules';
-import { findArena } from '../arena/findArena';
+import { findArena } from '../../UI/findArena';
 import { releaseCreature } from './skillRelease';
 
 /** From this skill level the roar is a dragon's and summons carps instead of tadpoles. */

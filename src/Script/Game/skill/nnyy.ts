@@ -4,7 +4,7 @@ import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import { AIType } from '../../Data/constant';
 import { ArenaRules } from '../arena/ArenaRules';
-import { findArena } from '../arena/findArena';
+import { findArena } from '../../UI/findArena';
 import { releaseCreature } from './skillRelease';
 
 /** Carps in one row, and the gap between them. */

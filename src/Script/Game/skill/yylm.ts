@@ -9,7 +9,7 @@ import { Log } from '../../../engine/util/Log';
 import { AIType } from '../../Data/constant';
 import type { Arena } from '../arena/Arena';
 import { ArenaRules } from '../arena/ArenaRules';
-import { findArena } from '../arena/findArena';
+import { findArena } from '../../UI/findArena';
 import { player } from '../player';
 import { releaseCreature } from './skillRelease';
 

@@ -5,7 +5,7 @@ import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import { ArenaRules } from '../../Game/arena/ArenaRules';
-import { findArena } from '../../Game/arena/findArena';
+import { findArena } from '../findArena';
 import { GameStatus } from '../../GameStatus';
 
 /**
