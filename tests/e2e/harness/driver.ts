@@ -40,6 +40,46 @@ export interface Point {
   y: number;
 }
 
+/** What the page's address asks of the build; `gameQuery` writes it. */
+export interface GameQuery {
+  /** The test handle `window.__game` (default on). */
+  test?: boolean;
+  /** A scene to boot instead of the main one, e.g. "Scene/gateProbe". */
+  scene?: string;
+  /** The simulated host: no video at all, or videos that always fail. */
+  ad?: 'none' | 'fail';
+  /** Seconds a simulated video plays. */
+  adSeconds?: number;
+  /** Seconds the simulated host takes to load a video. */
+  adLoad?: number;
+  /** Diagnostics in the console. */
+  debug?: boolean;
+}
+
+/** The query string for `q`, e.g. "?test&adSeconds=1&scene=Scene/gateProbe". */
+export function gameQuery(q: GameQuery = {}): string {
+  const parts: string[] = [];
+  if (q.test ?? true) {
+    parts.push('test');
+  }
+  if (q.ad !== undefined) {
+    parts.push(`ad=${q.ad}`);
+  }
+  if (q.adSeconds !== undefined) {
+    parts.push(`adSeconds=${q.adSeconds}`);
+  }
+  if (q.adLoad !== undefined) {
+    parts.push(`adLoad=${q.adLoad}`);
+  }
+  if (q.scene !== undefined) {
+    parts.push(`scene=${q.scene}`);
+  }
+  if (q.debug) {
+    parts.push('debug');
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
 export interface OpenOptions {
   locale?: string;
   deviceScaleFactor?: number;
@@ -88,7 +128,7 @@ export interface GameDriver {
   /** A screenshot under SHOTS (`name` may hold a folder); returns its path. */
   shot(name: string): Promise<string>;
   /** Loads the build at another `query` in the same page, which keeps its error listeners. */
-  goto(query: string): Promise<void>;
+  goto(query?: GameQuery): Promise<void>;
   /** Gives the page a new size and polls the state until `settled` holds, as `until`. */
   resize<T>(viewport: Viewport, settled: (s: TestState) => T | null | undefined | false, timeoutMs?: number): Promise<T>;
   close(): Promise<void>;
@@ -153,8 +193,8 @@ export async function startClassicRound(g: GameDriver): Promise<void> {
   await g.click('Canvas/View/UIVMain/test/no');
   await g.until((s) => (s.game?.arena?.school.length ?? 0) > 0);
 }
-/** Opens the built game at `query` (e.g. "?test&adSeconds=1") in a fresh context. */
-export async function openGame(query: string, viewport: Viewport = PHONE, o: OpenOptions = {}): Promise<GameDriver> {
+/** Opens the built game at `query` (e.g. `{ adSeconds: 1 }`; the test handle is on) in a fresh context. */
+export async function openGame(query: GameQuery = {}, viewport: Viewport = PHONE, o: OpenOptions = {}): Promise<GameDriver> {
   const { browser, server } = await sharedBrowser();
   const context = await browser.newContext({ viewport, locale: o.locale ?? 'en-US', deviceScaleFactor: o.deviceScaleFactor ?? 1, ...o.context });
   const page = await context.newPage();
@@ -166,7 +206,7 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await o.beforeLoad?.(page);
-  await page.goto(server.url + query);
+  await page.goto(server.url + gameQuery(query));
   const node = (path: string): Promise<NodeInfo | null> => page.evaluate((p) => window.__game?.node(p) ?? null, path);
   // A node that is up and has kept its rectangle for 100 ms: a popup's entry motion is over.
   const still = async (path: string): Promise<ScreenRect> => {
@@ -264,7 +304,7 @@ export async function openGame(query: string, viewport: Viewport = PHONE, o: Ope
       return path;
     },
     async goto(query) {
-      await page.goto(server.url + query);
+      await page.goto(server.url + gameQuery(query));
     },
     async resize(viewport, settled, timeoutMs) {
       await page.setViewportSize(viewport);
