@@ -132,7 +132,7 @@ const actions = async (g: GameDriver): Promise<string[]> => ((await g.state()) a
 const back = (g: GameDriver): Promise<unknown> => g.page.evaluate('window.__appEmit("backButton", { canGoBack: false })');
 
 async function openInShell(): Promise<GameDriver> {
-  return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
+  return openGame({}, PHONE, { beforeLoad: (page) => page.addInitScript(`${FAKE_NATIVE_SIDE}\n${NATIVE_BRIDGE}\n${HEADERS}`) });
 }
 
 describe('the game inside the Android shell', () => {

@@ -6,7 +6,7 @@ afterAll(closeGames);
 
 describe('a classic round in the browser', () => {
   it('starts from the home screen, steers the school by dragging, and the camera follows', async () => {
-    const g = await openGame('?test');
+    const g = await openGame();
     await startClassicRound(g);
     const before = (await g.state()).game!.arena!;
     expect(before.free).toBeGreaterThanOrEqual(50);

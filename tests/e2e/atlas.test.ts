@@ -50,7 +50,7 @@ async function drawn(g: GameDriver): Promise<Drawn> {
 
 describe('the art atlas in the browser', () => {
   it('paints the backdrop loading and home share once, at about the size it is shown', async () => {
-    const g = await openGame('?test', { width: 412, height: 915 }, {
+    const g = await openGame({}, { width: 412, height: 915 }, {
       deviceScaleFactor: 3,
       beforeLoad: (page) => page.addInitScript(() => {
         const w = window as unknown as { __uploads: number[][] };
@@ -80,7 +80,7 @@ describe('the art atlas in the browser', () => {
   });
 
   it('draws the heaviest round from a handful of texture sources, before and after a density change', async () => {
-    const g = await openGame('?test&scene=Scene/openWaterRoarProbe', { width: 412, height: 915 }, {
+    const g = await openGame({ scene: 'Scene/openWaterRoarProbe' }, { width: 412, height: 915 }, {
       deviceScaleFactor: 2,
       waitForHome: false,
       beforeLoad: (page) => page.addInitScript(() => {

@@ -64,7 +64,7 @@ async function waitForEnd(g: GameDriver, panel: string): Promise<EndProbe> {
 
 describe('the end screen in the browser', () => {
   it('a classic round lost, revived through a video, lost again, declined, and tried again at once', async () => {
-    const g = await openGame('?test&adSeconds=1');
+    const g = await openGame({ adSeconds: 1 });
     await startClassicRound(g);
     await steerIntoBiggerCreature(g);
 

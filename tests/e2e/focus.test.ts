@@ -55,7 +55,7 @@ function ringPixels(p: ShotPixels, r: ScreenRect): { top: number; bottom: number
 
 describe('the focus ring', () => {
   it('is drawn around the focused home button, and nowhere else', async () => {
-    const g = await openGame('?test');
+    const g = await openGame();
     expect((await g.state()).game?.focus).toBeNull();
     expect(await g.node(RING)).toBeNull();
     await focusClassic(g);
@@ -82,7 +82,7 @@ describe('the focus ring', () => {
   });
 
   it('moves with the focus, and a click takes it away', async () => {
-    const g = await openGame('?test');
+    const g = await openGame();
     await focusClassic(g);
     await push(g, 'down');
     expect((await g.state()).game?.focus).toBe(NEXT_BUTTON);
@@ -97,7 +97,7 @@ describe('the focus ring', () => {
   });
 
   it('"Classic Mode" confirmed by key starts a round', async () => {
-    const g = await openGame('?test');
+    const g = await openGame();
     await focusClassic(g);
     await push(g, 'confirm');
     await g.until((s) => s.game?.state === 'GAMING');

@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { GameDriver } from './harness';
+import type { GameDriver, GameQuery } from './harness';
 import { builtJsGzipBytes, closeGames, openGame, shotPixels } from './harness';
 
 // Pixi's WebGL path, already cut to what we draw, is about three quarters of it.
 const JS_BUDGET = 216 * 1024;
 /** A fixed scene of its own, so these checks hold whatever the game's main scene goes on to show. */
-const PROBE = '?test&scene=Scene/inputProbe';
+const PROBE: GameQuery = { scene: 'Scene/inputProbe' };
 
 afterAll(closeGames);
 
 /** Opens the game at a viewport size and waits until it booted and drew a few frames. */
-async function open(query: string, width: number, height: number, scale = 1, safeInsets?: Record<string, number>): Promise<GameDriver> {
+async function open(query: GameQuery, width: number, height: number, scale = 1, safeInsets?: Record<string, number>): Promise<GameDriver> {
   const g = await openGame(query, { width, height }, {
     deviceScaleFactor: scale,
     waitForHome: false,
@@ -76,7 +76,7 @@ describe('the built game in Chromium', () => {
   });
 
   it('boots the main scene and draws it with no console errors, and reports its first frame', async () => {
-    const game = await open('?test', 720, 1280);
+    const game = await open({}, 720, 1280);
     expect(await game.state()).toMatchObject({ nodes: ['Canvas'], booted: true, bootError: null });
     const stats = await game.stats();
     console.log(
@@ -203,7 +203,7 @@ describe('the built game in Chromium', () => {
   });
 
   it('prints frame figures for 500 moving sprites', async () => {
-    const game = await open('?test&scene=Scene/renderBench', 360, 640, 2);
+    const game = await open({ scene: 'Scene/renderBench' }, 360, 640, 2);
     await game.poll(async () => (await game.stats()).nodes > 500);
     await game.page.waitForTimeout(3000);
     const s = await game.stats();

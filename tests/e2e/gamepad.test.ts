@@ -36,7 +36,7 @@ const SCRIPTED_PAD = `
 afterAll(closeGames);
 
 async function openWithPad(): Promise<GameDriver> {
-  return openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(SCRIPTED_PAD) });
+  return openGame({}, PHONE, { beforeLoad: (page) => page.addInitScript(SCRIPTED_PAD) });
 }
 
 const pad = (g: GameDriver, call: string): Promise<unknown> => g.page.evaluate(`window.__pad.${call}`);

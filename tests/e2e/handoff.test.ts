@@ -25,7 +25,7 @@ async function untilGone(g: GameDriver, path: string): Promise<void> {
 }
 
 async function open(locale: string, unlocked: boolean): Promise<GameDriver> {
-  const g = await openGame('?test&adSeconds=1', PHONE, {
+  const g = await openGame({ adSeconds: 1 }, PHONE, {
     locale,
     beforeLoad: async (page) => {
       if (unlocked) {

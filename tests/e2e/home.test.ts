@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { GameDriver } from './harness';
+import type { GameDriver, GameQuery } from './harness';
 import { closeGames, openGame, PHONE, tableText as text } from './harness';
 
 const CLASSIC = 'Canvas/View/UIVHome/buttons/ongame/jdms';
@@ -8,7 +8,7 @@ const POND = 'Canvas/View/UIVHome/buttons/hetangyuese';
 afterAll(closeGames);
 
 /** The home screen with its labels up: HOME is recorded before the home view is drawn. */
-async function openHome(query: string, locale: string): Promise<GameDriver> {
+async function openHome(query: GameQuery, locale: string): Promise<GameDriver> {
   const g = await openGame(query, PHONE, { locale });
   await g.untilNode(CLASSIC, (n) => !!n.text);
   return g;
@@ -21,7 +21,7 @@ describe('the home screen in the browser', () => {
     { locale: 'th-TH', column: 'Thai' },
     { locale: 'de-DE', column: 'English' },
   ])('opens in the language of the browser locale $locale', async ({ locale, column }) => {
-    const g = await openHome('?test', locale);
+    const g = await openHome({}, locale);
     expect((await g.node(CLASSIC))?.text).toBe(text(3, column));
     expect(await g.node('Canvas/loadview')).toBeNull();
     expect(g.errors).toEqual([]);
@@ -29,7 +29,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('plays a rewarded video through the facade: overlay, countdown, reward, true', async () => {
-    const g = await openHome('?test&adSeconds=1', 'en-US');
+    const g = await openHome({ adSeconds: 1 }, 'en-US');
     const { page } = g;
     // The readiness poll runs once a second and the simulated video takes a second to load.
     await page.waitForTimeout(2300);
@@ -50,7 +50,7 @@ describe('the home screen in the browser', () => {
 
   it('plays the video for a pond tap made as soon as home shows, before the host has answered', async () => {
     // The simulated network takes 2 s to load its first video, so the tap lands while readiness is unknown.
-    const g = await openHome('?test&adSeconds=1&adLoad=2', 'en-US');
+    const g = await openHome({ adSeconds: 1, adLoad: 2 }, 'en-US');
     const { page } = g;
     expect((await g.state()).game!.videoReady).toBeNull();
     const rect = await g.rect(POND);
@@ -68,7 +68,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('with no video available shows the row-57 tip and starts nothing', async () => {
-    const g = await openHome('?test&ad=none', 'en-US');
+    const g = await openHome({ ad: 'none' }, 'en-US');
     const { page } = g;
     await page.waitForTimeout(1300);
     const rect = await g.rect(POND);
@@ -86,11 +86,11 @@ describe('the home screen in the browser', () => {
 
 describe('what a player of the browser build sees besides the game', () => {
   it.each([
-    { query: '?test', diagnostics: false },
-    { query: '?test&debug', diagnostics: true },
-  ])('$query: the console shows diagnostics $diagnostics, and the settings stay reachable after the readiness poll', async ({ query, diagnostics }) => {
+    { debug: false, diagnostics: false },
+    { debug: true, diagnostics: true },
+  ])('debug $debug: the console shows diagnostics $diagnostics, and the settings stay reachable after the readiness poll', async ({ debug, diagnostics }) => {
     const kinds: string[] = [];
-    const g = await openGame(query, PHONE, { waitForHome: false, beforeLoad: (page) => void page.on('console', (m) => kinds.push(m.type())) });
+    const g = await openGame({ debug }, PHONE, { waitForHome: false, beforeLoad: (page) => void page.on('console', (m) => kinds.push(m.type())) });
     await g.untilNode(CLASSIC, (n) => !!n.text);
     // Three polls have run by now; in a browser none of them takes the settings button away.
     await g.page.waitForTimeout(3200);

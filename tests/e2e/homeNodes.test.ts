@@ -166,7 +166,7 @@ async function goHome(g: GameDriver): Promise<void> {
 
 describe('the home screen after many rounds in the browser', () => {
   it('holds the same nodes after every short round left the same way, one lost under the pause popup among eight', async () => {
-    const g = await openGame('?test');
+    const g = await openGame();
     const counts: { round: number; c: HomeCount }[] = [];
     let lostUnderPopup = 0;
     for (let round = 1; round <= 8; round++) {

@@ -41,7 +41,7 @@ describe('a round played with the keyboard', () => {
     { keys: ['ArrowRight', 'ArrowUp'], way: [1, 1] },
     { keys: ['KeyA', 'KeyS'], way: [-1, -1] },
   ])('$keys held steer the lead that way, diagonally, and letting go lets go', async ({ keys, way }) => {
-    const g = await openGame('?test');
+    const g = await openGame();
     await startClassicRound(g);
     const { steer, samples } = await holdKeys(g, keys);
     expect(steer.x).toBeCloseTo(way[0]! * Math.SQRT1_2, 6);
@@ -61,7 +61,7 @@ describe('a round played with the keyboard', () => {
     { key: 'Escape', what: 'back' },
     { key: 'Space', what: 'pause' },
   ])('$key opens the pause popup in a round, and $key again resumes', async ({ key }) => {
-    const g = await openGame('?test');
+    const g = await openGame();
     await startClassicRound(g);
     await g.page.keyboard.press(key);
     await g.until((s) => s.game?.views.Popup?.includes('UIPPause') && s.game.paused);

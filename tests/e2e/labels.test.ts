@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { LanguAge } from '../../src/Script/Config/LanguAge';
 import type { ScreenRect } from '../../src/web/TestHandle';
-import type { GameDriver } from './harness';
+import type { GameDriver, GameQuery } from './harness';
 import { closeGames, openGame, PHONE, tableText as text, withoutAudio as quiet } from './harness';
 
 interface Drawn {
@@ -57,8 +57,8 @@ const FIRST_SKILL = 'nnyy';
 afterAll(closeGames);
 
 /** A page on the home screen; `stored` is written to the page's storage before the game starts. */
-async function open(stored: Record<string, string> = {}, query = ''): Promise<GameDriver> {
-  return openGame(`?test${query}`, PHONE, {
+async function open(stored: Record<string, string> = {}, query: GameQuery = {}): Promise<GameDriver> {
+  return openGame(query, PHONE, {
     beforeLoad: async (page) => {
       await page.addInitScript((items) => {
         for (const [k, v] of Object.entries(items)) {
@@ -162,7 +162,7 @@ describe('labels in the browser', () => {
   });
 
   it('after an upgrade to a longer level, the skill entry is drawn as a fresh page at that level draws it', async () => {
-    const g = await open({ [SKILLS_KEY]: JSON.stringify({ [FIRST_SKILL]: { level: 9 } }) }, '&adSeconds=1');
+    const g = await open({ [SKILLS_KEY]: JSON.stringify({ [FIRST_SKILL]: { level: 9 } }) }, { adSeconds: 1 });
     // The readiness poll runs once a second and the simulated video takes a second to load.
     await g.page.waitForTimeout(2300);
     await openSkills(g);

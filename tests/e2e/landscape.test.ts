@@ -103,7 +103,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     { locale: 'ru-RU', language: 'eyu' },
     { locale: 'th-TH', language: 'Thai' },
   ])('$locale: home, the skill list, a classic round and the end screen', async ({ locale, language }) => {
-    const g = await openGame('?test', DESKTOP, { locale });
+    const g = await openGame({}, DESKTOP, { locale });
     const col = column(DESKTOP.width, DESKTOP.height);
     const tag = `${SHOTS}/desktop-${locale}`;
 
@@ -147,7 +147,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     const roundSides = await sideShots(g, col);
     expect(roundSides.map((png, i) => png.equals(homeSides[i]!))).toEqual([true, true]);
 
-    await g.goto('?test&scene=Scene/victoryProbe');
+    await g.goto({ scene: 'Scene/victoryProbe' });
     const win = await rectOf(g, WINUI);
     expect(win.x).toBeGreaterThanOrEqual(col.x - 1);
     expect(win.x + win.w).toBeLessThanOrEqual(col.x + col.w + 1);
@@ -158,7 +158,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
   });
 
   it('on a desktop a drag in the column steers the school', async () => {
-    const g = await openGame('?test', DESKTOP);
+    const g = await openGame({}, DESKTOP);
     const col = column(DESKTOP.width, DESKTOP.height);
     await press(g, CLASSIC);
     await press(g, `${ARENA}/test/no`);
@@ -174,7 +174,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
   it('a phone turned is covered by the prompt to turn it back, and turned back fills the screen again', async () => {
     const portrait: Viewport = { width: 412, height: 915 };
     const turned: Viewport = { width: 915, height: 412 };
-    const g = await openGame('?test', portrait, { locale: 'th-TH', deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
+    const g = await openGame({}, portrait, { locale: 'th-TH', deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
     const full = { x: 0, y: 0, w: portrait.width, h: portrait.height };
     const paths = [HOME, CLASSIC, `${HOME}/sz`, `${HOME}/logo`];
     expect((await g.node(`${CLASSIC}/jdms`))!.text).toBe(tableText(3, 'Thai'));
@@ -208,7 +208,7 @@ describe('a landscape window shows the portrait game as a centred column', () =>
     expect(back.y).toBeLessThan(-20);
     await g.shot(`${SHOTS}/turned-back-round`);
     // Home, after the round, sits exactly where it was before the phone turned.
-    await g.goto('?test');
+    await g.goto();
     await g.resize(turned, (s) => s.design?.height === 1280);
     await g.resize(portrait, (s) => (s.design?.height ?? 0) > 1500);
     for (const [i, p] of paths.entries()) {

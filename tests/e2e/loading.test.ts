@@ -32,7 +32,7 @@ declare global {
 
 describe('loading the game', () => {
   it('reaches home on the script and one pack the page asks for itself, then takes the rest in one more read', async () => {
-    const g = await openGame('?test', PHONE, { beforeLoad: (page) => page.addInitScript(NOTE_HOME) });
+    const g = await openGame({}, PHONE, { beforeLoad: (page) => page.addInitScript(NOTE_HOME) });
     const fetched = (): Promise<{ homeAt: number | null; list: Fetched[] }> =>
       g.page.evaluate(() => ({
         homeAt: window.__homeAt,

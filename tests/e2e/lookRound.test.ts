@@ -30,7 +30,7 @@ const LANDSCAPE = { width: 1280, height: 720 };
 const FIXED_SEED = '{ const realNow = Date.now; Date.now = function () { Date.now = realNow; return 20261224; }; }';
 
 function open(scene: string, s: Setup): Promise<GameDriver> {
-  return openGame(`?test&scene=Scene/${scene}`, { width: s.width, height: s.height }, {
+  return openGame({ scene: `Scene/${scene}` }, { width: s.width, height: s.height }, {
     deviceScaleFactor: s.dpr,
     locale: s.locale,
     waitForHome: false,

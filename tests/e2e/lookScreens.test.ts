@@ -39,7 +39,7 @@ describe('the look of the screens', () => {
   it.each(PAGES)('home, the skill list and the end screen: $screen.name at x$ratio in $locale.name', async ({ screen, ratio, locale, menus }) => {
     const tag = `${screen.name}-x${ratio}-${locale.name}`;
     const viewport = { width: screen.width, height: screen.height };
-    const g = await openGame(menus ? '?test' : '?test&scene=Scene/endScreenProbe', viewport, {
+    const g = await openGame(menus ? {} : { scene: 'Scene/endScreenProbe' }, viewport, {
       locale: locale.locale,
       deviceScaleFactor: ratio,
       waitForHome: menus,
@@ -52,7 +52,7 @@ describe('the look of the screens', () => {
       await g.page.waitForTimeout(450);
       await g.shot(`${SHOTS}/skills-${tag}`);
       // A skill round lost at level 3, the revive declined: the creature reached, the level-up offer over it.
-      await g.goto('?test&scene=Scene/endScreenProbe');
+      await g.goto({ scene: 'Scene/endScreenProbe' });
     }
     await g.until((s) => s.game?.end?.panel === 'result' && s.game.end.hero.length > 0 && !!s.game.views.Popup?.includes(LEVEL_UP));
     await g.page.waitForTimeout(700);
@@ -66,7 +66,7 @@ describe('the look of the screens', () => {
   }, 120_000);
 
   it('takes a press above a skill entry button’s picture, and shows a busy ring while a video answer is awaited', async () => {
-    const g = await openGame('?test&ad=fail', { width: SCREENS[0]!.width, height: SCREENS[0]!.height }, { waitForHome: false });
+    const g = await openGame({ ad: 'fail' }, { width: SCREENS[0]!.width, height: SCREENS[0]!.height }, { waitForHome: false });
     // The readiness poll runs once a second and the simulated video takes a second to load.
     await g.page.waitForTimeout(2300);
     await g.click(`${HOME}/buttons/huang`);

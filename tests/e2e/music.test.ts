@@ -19,7 +19,7 @@ async function setHidden(g: GameDriver, hidden: boolean): Promise<void> {
 
 describe('music in the browser', () => {
   it('starts the home tune on the first gesture, not before, and the round tune in a round', async () => {
-    const g = await openGame('?test', PHONE);
+    const g = await openGame({}, PHONE);
     await g.page.waitForTimeout(500);
     // Browsers refuse sound before a gesture: nothing is started, nothing complains.
     expect(await music(g)).toEqual({ unlocked: false, context: 'none', music: null });
@@ -34,7 +34,7 @@ describe('music in the browser', () => {
   });
 
   it('holds the tune in the pause popup and while the page is hidden, and goes on after', async () => {
-    const g = await openGame('?test', PHONE);
+    const g = await openGame({}, PHONE);
     await g.page.mouse.click(PHONE.width / 2, PHONE.height * 0.12);
     await g.until((s) => s.audio?.music === HOME_TUNE, 8000);
     await startClassicRound(g);

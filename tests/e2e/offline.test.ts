@@ -26,7 +26,7 @@ async function workerActive(page: Page): Promise<void> {
 
 describe('the web app offline', () => {
   it('is installable: Chromium finds the manifest with its icons and no installability errors', async () => {
-    const g = await openGame('?test', PHONE);
+    const g = await openGame({}, PHONE);
     const { page } = g;
     await workerActive(page);
     const cdp = await page.context().newCDPSession(page);
@@ -53,7 +53,7 @@ describe('the web app offline', () => {
   });
 
   it('precaches the whole build on the first visit, then opens and plays a round with the network off', async () => {
-    const g = await openGame('?test', PHONE, { locale: 'en-US' });
+    const g = await openGame({}, PHONE, { locale: 'en-US' });
     const { page } = g;
     await workerActive(page);
     const cached = await page.evaluate(async () => {

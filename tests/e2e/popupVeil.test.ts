@@ -123,7 +123,7 @@ async function open(g: GameDriver, button: string, popup: string, ready = `${pop
 
 describe('a popup reads as a panel over what is beneath', () => {
   it.each(SCREENS)('on a $name: home cannot be read through settings, the skill list or the agreement', async ({ name, viewport }) => {
-    const g = await openGame('?test', viewport, { locale: 'en-US' });
+    const g = await openGame({}, viewport, { locale: 'en-US' });
     await g.page.waitForTimeout(300);
     const [logo, buttons] = await regions(g, [`${HOME}/logo`, `${HOME}/buttons`]);
     // One region from the logo's top to the buttons' bottom: the water there moves, the logo does not.
@@ -162,7 +162,7 @@ describe('a popup reads as a panel over what is beneath', () => {
   }, 120_000);
 
   it('on a desktop the shore beside the column dims with the popup and comes back after', async () => {
-    const g = await openGame('?test', SCREENS[1]!.viewport, { locale: 'en-US' });
+    const g = await openGame({}, SCREENS[1]!.viewport, { locale: 'en-US' });
     await g.page.waitForTimeout(300);
     const sides: ScreenRect[] = [
       { x: 0, y: 0, w: 400, h: 720 },

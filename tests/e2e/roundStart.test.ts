@@ -39,7 +39,7 @@ async function lineDrawn(g: GameDriver): Promise<[NodeInfo, NodeInfo, NodeInfo]>
 
 describe('the first classic round of a new player', () => {
   it('shows a drawn hand until the first drag, then the line, once per save', async () => {
-    const g = await openGame('?test', PHONE_412, { deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
+    const g = await openGame({}, PHONE_412, { deviceScaleFactor: 3, context: { isMobile: true, hasTouch: true } });
     await startClassicRound(g);
     const hand = await g.untilNode(HAND);
     expect(hand.screenRect).not.toBeNull();
@@ -68,7 +68,7 @@ describe('the first classic round of a new player', () => {
     await g.poll(async () => !(await g.node(LINE))!.active, 6000, 'the line to go');
     // The save remembers: a new page of the same player starts without the hint.
     await g.page.waitForTimeout(1200);
-    await g.goto('?test');
+    await g.goto();
     await g.untilHome();
     await startClassicRound(g);
     await g.page.waitForTimeout(1500);
@@ -82,7 +82,7 @@ describe('the first classic round of a new player', () => {
     { locale: 'th-TH', column: 'Thai' },
   ])('reads the line whole in $column', async ({ locale, column }) => {
     // Layout does not depend on the pixel ratio, and software GL at ratio 3 costs a frame's worth of seconds.
-    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: 1 });
+    const g = await openGame({}, PHONE_412, { locale, deviceScaleFactor: 1 });
     await startClassicRound(g);
     await g.untilNode(HAND);
     await g.hold({ x: 206, y: 450 }, { x: 120, y: 380 }, 8);
@@ -104,7 +104,7 @@ describe('the skill round banner', () => {
     { locale: 'th-TH', column: 'Thai', index: 4, nameId: 17, ratio: 1 },
     { locale: 'ja-JP', column: 'Japanese', index: 1, nameId: 14, ratio: 1 },
   ])('names the skill in $column, in the upper third, the name inside the banner', async ({ locale, column, index, nameId, ratio }) => {
-    const g = await openGame('?test', PHONE_412, { locale, deviceScaleFactor: ratio });
+    const g = await openGame({}, PHONE_412, { locale, deviceScaleFactor: ratio });
     await g.page.waitForTimeout(1200);
     await g.click('Canvas/View/UIVHome/buttons/huang');
     const entry = `${ENTRIES}/skillitem[${index}]`;

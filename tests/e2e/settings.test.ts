@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { GameDriver } from './harness';
+import type { GameDriver, GameQuery } from './harness';
 import { closeGames, openGame, PHONE, startClassicRound, tableText as text, withoutAudio } from './harness';
 
 const HOME = 'Canvas/View/UIVHome';
@@ -21,8 +21,8 @@ const LABELS: [string, number][] = [
 
 afterAll(closeGames);
 
-async function open(locale: string, query = ''): Promise<GameDriver> {
-  return openGame(`?test${query}`, PHONE, { locale });
+async function open(locale: string, query: GameQuery = {}): Promise<GameDriver> {
+  return openGame(query, PHONE, { locale });
 }
 
 /** Opens the settings from the home screen, as a player does. */
@@ -106,7 +106,7 @@ describe('the agreements in five languages', () => {
 
   it.each(CASES)('$doc in $column: drawn whole inside the panel, scrolled to its last line', async ({ locale, column, tag, opener, block, row, doc }) => {
     // Layout does not hang on the pixel ratio; ratio 3 on a software renderer costs a minute a case.
-    const g = await openGame('?test', { width: 412, height: 915 }, { locale, deviceScaleFactor: tag === 'en' ? 3 : 1 });
+    const g = await openGame({}, { width: 412, height: 915 }, { locale, deviceScaleFactor: tag === 'en' ? 3 : 1 });
     await g.untilHome();
     await openSettings(g);
     await g.click(`${SETTINGS}/${opener}`);
@@ -150,7 +150,7 @@ describe('the agreements in five languages', () => {
 
 describe('pause in the browser', () => {
   it('the pause button freezes the round and back continues it', async () => {
-    const g = await open('en-US', '&adSeconds=1');
+    const g = await open('en-US', { adSeconds: 1 });
     await startClassicRound(g);
     await g.until((s) => !!s.game?.arena?.lead);
     // Ten seconds of invincibility for a video, so no bigger creature ends the round mid-test.

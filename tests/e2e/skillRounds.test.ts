@@ -34,7 +34,7 @@ describe('every skill of the list, played in the browser', () => {
     { skill: 'bxqy', index: 3, seen: (s: SkillProbe) => s.icePieces >= 5, what: 'an ice trail behind the school' },
     { skill: 'bysf', index: 4, seen: (s: SkillProbe) => s.fired > 0, what: 'a volley of hearts' },
   ])('"use" on $skill starts its round and shows $what', async ({ skill, index, seen }) => {
-    const g = await openGame('?test&adSeconds=1');
+    const g = await openGame({ adSeconds: 1 });
     await g.page.waitForTimeout(1500);
     await g.click('Canvas/View/UIVHome/buttons/huang');
     const entry = `${ENTRIES}/skillitem[${index}]`;
@@ -57,7 +57,7 @@ describe('every skill of the list, played in the browser', () => {
   }, 60_000);
 
   it('the dragon gate, which the list never offers, opens for the school and releases carps', async () => {
-    const g = await openGame('?test&scene=Scene/gateProbe', PHONE, { waitForHome: false });
+    const g = await openGame({ scene: 'Scene/gateProbe' }, PHONE, { waitForHome: false });
     await g.until((s) => !!s.game?.skill?.gate);
     await g.page.waitForTimeout(800);
     await g.shot('skill-gate-closed');

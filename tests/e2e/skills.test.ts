@@ -33,7 +33,7 @@ async function watchVideo(g: GameDriver, shot?: string): Promise<void> {
 
 describe('skills in the browser', () => {
   it('opens the skill list from home, upgrades a skill through a video, and starts its round', async () => {
-    const g = await openGame('?test&adSeconds=1');
+    const g = await openGame({ adSeconds: 1 });
     // The readiness poll runs once a second and the simulated video takes a second to load.
     await g.page.waitForTimeout(2300);
     await g.click('Canvas/View/UIVHome/buttons/huang');
@@ -56,7 +56,7 @@ describe('skills in the browser', () => {
   });
 
   it('raises a skill three levels from the level-up offer and moves the new panel across', async () => {
-    const g = await openGame('?test&adSeconds=1&scene=Scene/skillLevelUpProbe', PHONE, { waitForHome: false });
+    const g = await openGame({ adSeconds: 1, scene: 'Scene/skillLevelUpProbe' }, PHONE, { waitForHome: false });
     await g.page.waitForTimeout(2300);
     await g.untilNode(`${LEVEL_UP}/content/upgrade`);
     await g.page.waitForTimeout(450);

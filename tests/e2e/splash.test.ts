@@ -80,7 +80,7 @@ describe('the loading view the page paints itself', () => {
   it('is up before the script runs and leaves on the frame the game draws the same view', async () => {
     let release: (() => void) | null = null;
     let before: { splash: boolean; game: boolean; canvases: number[][]; centre: number[] } | null = null;
-    const g = await openGame('?test', PHONE, {
+    const g = await openGame({}, PHONE, {
       deviceScaleFactor: 3,
       waitForHome: false,
       beforeLoad: async (page) => {
@@ -130,7 +130,7 @@ describe('the loading view the page paints itself', () => {
     { locale: 'zh-TW', lines: ['遊戲無法啟動。 重試', 'The game could not start. Try again'] },
   ])('says so with a retry link when the script does not load ($locale)', async ({ locale, lines }) => {
     let blocked = true;
-    const g = await openGame('?test', PHONE, {
+    const g = await openGame({}, PHONE, {
       locale,
       waitForHome: false,
       beforeLoad: (page) => page.route(SCRIPT, (route) => (blocked ? route.abort() : route.continue())),
@@ -147,7 +147,7 @@ describe('the loading view the page paints itself', () => {
   });
 
   it('says so when the game starts but finds nothing to show', async () => {
-    const g = await openGame('?test', PHONE, {
+    const g = await openGame({}, PHONE, {
       waitForHome: false,
       beforeLoad: (page) => page.route(/\/(settings\.json|packs\/home-\w+\.json)$/, (route) => route.fulfill({ status: 404, body: '' })),
     });

@@ -152,7 +152,7 @@ async function untilGone(g: GameDriver, path: string): Promise<void> {
 
 async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, lang: Language, expect: ExpectStatic): Promise<string[]> {
   const w = new FitWalk(g, size, lang.button, expect);
-  await g.goto('?test');
+  await g.goto();
   await g.untilHome();
   // The language is picked as a player picks it; the choice is stored and every later page reads it.
   await g.click(`${HOME}/sz`);
@@ -179,7 +179,7 @@ async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, la
   await w.check('round', [MAIN]);
 
   // A skill round lost: the revive prompt, then, declined, the level-up offer over the result.
-  await g.goto('?test&scene=Scene/reviveProbe');
+  await g.goto({ scene: 'Scene/reviveProbe' });
   await g.until((s) => s.game?.end?.panel === 'prompt');
   await w.check('revive', [END]);
   await g.click(`${END}/content/resurgence/buttons/jujue`);
@@ -189,7 +189,7 @@ async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, la
   await untilGone(g, LEVEL_UP);
   await w.check('result', [END]);
 
-  await g.goto('?test&scene=Scene/victoryProbe');
+  await g.goto({ scene: 'Scene/victoryProbe' });
   await g.until((s) => s.game?.end?.panel === 'victory');
   // The panel rises once the dragon has made its entrance.
   await g.untilNode(`${END}/content/winview/winui`);
@@ -197,7 +197,7 @@ async function walkLanguage(g: GameDriver, size: Viewport & { name: string }, la
 
   // The hand-off level, unlocked already: its start panel, then a loss to a drag on the pond.
   await g.page.evaluate(() => localStorage.setItem('vorpel1keyChain', '{"budongkedou":1}'));
-  await g.goto('?test');
+  await g.goto();
   await g.untilHome();
   await g.click(`${HOME}/buttons/budong`);
   await g.untilNode(`${HANDOFF}/content/ui/start`);
@@ -229,7 +229,7 @@ const WALKS = SIZES.flatMap((size) =>
 describe('every text fits', () => {
   // A concurrent case reports through its own expect.
   it.for(WALKS)('no shown text leaves its box or runs into another: $size.name in $names', { concurrent: true, timeout: 600_000 }, async ({ size, languages }, { expect }) => {
-    const g = await openGame('?test', size, { waitForHome: false });
+    const g = await openGame({}, size, { waitForHome: false });
     const found: Record<string, string[]> = {};
     for (const lang of languages) {
       found[lang.button] = await walkLanguage(g, size, lang, expect);

@@ -49,7 +49,7 @@ async function swim(g: GameDriver, view: Viewport): Promise<void> {
 
 describe('a phone turned sideways', () => {
   it('during a round: the prompt covers the page and holds the round; upright again, the round waits in the pause popup', async () => {
-    const g = await openGame('?test', UPRIGHT, { deviceScaleFactor: 3, context: PHONE });
+    const g = await openGame({}, UPRIGHT, { deviceScaleFactor: 3, context: PHONE });
     await startClassicRound(g);
     await swim(g, UPRIGHT);
     await g.resize(TURNED, (s) => s.game?.rotatePrompt);
@@ -84,7 +84,7 @@ describe('a phone turned sideways', () => {
     { locale: 'th-TH', column: 'Thai', lang: 'th' },
     { locale: 'ru-RU', column: 'eyu', lang: 'ru' },
   ])('$locale, at home and over the settings: the prompt in the page language, nothing held, nothing opened', async ({ locale, column, lang }) => {
-    const g = await openGame('?test', UPRIGHT, { locale, deviceScaleFactor: 3, context: PHONE });
+    const g = await openGame({}, UPRIGHT, { locale, deviceScaleFactor: 3, context: PHONE });
     await g.resize(TURNED, (s) => s.game?.rotatePrompt);
     expect(await prompt(g.page)).toMatchObject({ shown: true, text: tableText(150, column), lang, onTop: 'prompt' });
     expect((await g.state()).game).toMatchObject({ state: 'HOME', paused: false });
@@ -118,7 +118,7 @@ describe('a phone turned sideways', () => {
   }, 120_000);
 
   it('opened sideways: the prompt is up from the start and reads its line once the table is loaded; upright, home is there', async () => {
-    const g = await openGame('?test', TURNED, { locale: 'es-ES', context: PHONE, waitForHome: false });
+    const g = await openGame({}, TURNED, { locale: 'es-ES', context: PHONE, waitForHome: false });
     await g.poll(async () => (await prompt(g.page)).text === tableText(150, 'xibanya'), 15_000, 'the prompt\'s line');
     expect(await prompt(g.page)).toMatchObject({ shown: true, lang: 'es', onTop: 'prompt' });
     expect((await g.state()).game).toMatchObject({ rotatePrompt: true, paused: false });
@@ -130,7 +130,7 @@ describe('a phone turned sideways', () => {
   }, 60_000);
 
   it('a desktop window keeps the centred column and never prompts, whatever its shape', async () => {
-    const g = await openGame('?test', DESKTOP);
+    const g = await openGame({}, DESKTOP);
     expect((await g.state()).game).toMatchObject({ rotatePrompt: false, paused: false });
     await startClassicRound(g);
     await swim(g, DESKTOP);
@@ -164,7 +164,7 @@ async function hideAndShow(page: Page, awayMs = 1000): Promise<void> {
 
 describe('coming back to the page', () => {
   it('during a round: the round waits in the pause popup instead of swimming on', async () => {
-    const g = await openGame('?test', UPRIGHT, { context: PHONE });
+    const g = await openGame({}, UPRIGHT, { context: PHONE });
     await startClassicRound(g);
     await swim(g, UPRIGHT);
     await hideAndShow(g.page);
@@ -186,7 +186,7 @@ describe('coming back to the page', () => {
   }, 60_000);
 
   it('at home: nothing opens and nothing is held', async () => {
-    const g = await openGame('?test', UPRIGHT, { context: PHONE });
+    const g = await openGame({}, UPRIGHT, { context: PHONE });
     await g.untilNode(HOME_BUTTON);
     await hideAndShow(g.page);
     await g.page.waitForTimeout(800);

@@ -8,7 +8,7 @@ const WINUI = 'Canvas/View/UIPEnd/content/winview/winui';
 describe('the victory in the browser', () => {
   it('rises the dragon, opens the victory panel with 100 %, the level and the best, and leads home', async () => {
     // A test scene that ends a classic round as won, so the victory is reached without playing to it.
-    const g = await openGame('?test&scene=Scene/victoryProbe', PHONE, { waitForHome: false });
+    const g = await openGame({ scene: 'Scene/victoryProbe' }, PHONE, { waitForHome: false });
     await g.untilNode(WINUI);
     const end = (await g.state()).game!.end!;
     expect(end).toMatchObject({ panel: 'victory', won: true, level: 10, best: 10, newBest: true });

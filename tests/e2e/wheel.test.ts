@@ -64,7 +64,7 @@ const LISTS: { list: string; open: (g: GameDriver) => Promise<void>; view: strin
 
 describe('the mouse wheel in the browser', () => {
   it.each(LISTS)('scrolls $list by its delta and stops at either end', async ({ open, view, content }) => {
-    const g = await openGame('?test', PHONE);
+    const g = await openGame({}, PHONE);
     await open(g);
     const v = await settled(g, view);
     const start = await settled(g, content);
@@ -87,7 +87,7 @@ describe('the mouse wheel in the browser', () => {
   });
 
   it('lets the agreement glide on after a trackpad\'s stream of small deltas', async () => {
-    const g = await openGame('?test', PHONE);
+    const g = await openGame({}, PHONE);
     await LISTS[0]!.open(g);
     const v = await settled(g, AGREE);
     const start = await settled(g, `${AGREE}/content`);
@@ -107,7 +107,7 @@ describe('the mouse wheel in the browser', () => {
   });
 
   it('leaves the language buttons, which do not scroll, and the page where they are', async () => {
-    const g = await openGame('?test', PHONE, {
+    const g = await openGame({}, PHONE, {
       beforeLoad: (page) =>
         page.addInitScript(() => {
           const w = window as Window & { wheelsKept?: boolean[] };

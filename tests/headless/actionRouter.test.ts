@@ -6,6 +6,7 @@ import type { ActionSource, GameAction } from '../../src/engine/input/GameAction
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { StateProbes } from '../../src/engine/util/StateProbes';
 import { SkillType } from '../../src/Script/Data/constant';
@@ -31,6 +32,7 @@ const ARENA = 'Canvas/View/UIVMain';
 const HANDOFF = 'Canvas/Popup/UIPMiniGame';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 let video: { completed: () => void; closed: () => void } | null;
 
 beforeEach(() => Log.setSink(() => {}));
@@ -42,21 +44,6 @@ afterEach(() => {
 
 const ui = (): UIManager => UIManager.getInstance();
 
-function until(done: () => boolean, frames = 600): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-  expect(done(), 'waited too long').toBe(true);
-}
-
-/** A real tap on the node's centre where it is drawn now. */
-function tap(path: string): void {
-  const n = game.find(path);
-  expect(n?.activeInHierarchy, `${path} is on screen`).toBe(true);
-  const p = n!.worldPosition;
-  game.touch.tap(p.x, p.y);
-}
-
 /** Home, in English, with the hand-off mode unlocked and a simulated host whose videos the test ends. */
 function bootHome(): void {
   game = bootTestGame({ languageCode: 'en', storage: { vorpel1keyChain: '{"budongkedou":1}' } });
@@ -67,7 +54,7 @@ function bootHome(): void {
     after: (s, fn) => game.director.scheduleRealtime({}, fn, s),
   });
   game.host.host = host.handle;
-  until(() => !!ui().getUI(UIVHome)?.opened);
+  until(() => !!ui().getUI(UIVHome)?.opened, 600, 'home to open');
   // Past the first video load and readiness poll, with home's entry settled.
   game.advance(1.5);
 }
@@ -75,9 +62,9 @@ function bootHome(): void {
 function startRound(): UIVMain {
   bootHome();
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
+  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy, 600, 'No on the evolve offer');
   tap(`${ARENA}/test/no`);
-  until(() => ui().getUI(UIVMain)!.round.school.length > 0);
+  until(() => ui().getUI(UIVMain)!.round.school.length > 0, 600, 'the first unit of the round');
   game.advance(0.5);
   return ui().getUI(UIVMain)!;
 }
@@ -88,14 +75,14 @@ function loseRound(): void {
     u.invincible = false;
     u.die();
   }
-  until(() => !!ui().getUI(UIPEnd)?.opened && ui().getUI(UIPEnd)!.panel === 'prompt');
+  until(() => !!ui().getUI(UIPEnd)?.opened && ui().getUI(UIPEnd)!.panel === 'prompt', 600, 'the revive prompt');
   game.advance(0.5);
 }
 
 function openHandoff(): void {
   bootHome();
   tap(`${HOME}/buttons/budong`);
-  until(() => !!game.find(HANDOFF)?.active);
+  until(() => !!game.find(HANDOFF)?.active, 600, 'the hand-off level');
   game.advance(0.6);
 }
 
@@ -106,7 +93,7 @@ const SCREENS = {
   pause: () => {
     startRound();
     tap(`${ARENA}/pause`);
-    until(() => snapshot().paused);
+    until(() => snapshot().paused, 600, 'the pause');
   },
   settings: () => {
     bootHome();
@@ -149,7 +136,7 @@ const SCREENS = {
   'video in a round': () => {
     startRound();
     tap(`${ARENA}/wudi`);
-    until(() => video !== null);
+    until(() => video !== null, 600, 'the video in the round');
   },
 } satisfies Record<string, () => void>;
 type Screen = keyof typeof SCREENS;

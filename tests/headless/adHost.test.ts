@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { GameUser } from '../../src/Script/Data/GameUser';
 import { PlatformMgr } from '../../src/Script/Platform/PlatformMgr';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
 import type { Node } from '../../src/engine/core/Node';
-import { Button } from '../../src/engine/ui/Button';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
 import { UITtext } from '../../src/Script/UI/UITtext';
@@ -14,6 +14,7 @@ import type { AdHostOptions } from '../../src/engine/services/host/SimulatedAdHo
 import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 let video: { completed: () => void; closed: () => void } | null;
 
 /** The game headless with the simulated host answering its calls on the game's real-time clock. */
@@ -87,15 +88,8 @@ describe('a pond tap made as home appears, before the host has said whether a vi
   const tipText = (): string | undefined => UIManager.getInstance().getUI(UITtext)?.tipPool[0]?.tipLabel?.string;
 
   function tapPond(): void {
-    for (let i = 0; i < 120 && !UIManager.getInstance().getUI(UIVHome)?.opened; i++) {
-      game.step();
-    }
-    const b = game.find('Canvas/View/UIVHome/buttons/hetangyuese')!.getComponent(Button)!;
-    expect(b.node.activeInHierarchy).toBe(true);
-    for (const e of b.clickEvents) {
-      const comp = e.target?.getComponent(e.component) as unknown as Record<string, (ev: null, d: string) => void>;
-      comp[e.handler]!.call(comp, null, e.customEventData);
-    }
+    until(() => !!UIManager.getInstance().getUI(UIVHome)?.opened, 120, 'home to open');
+    tap('Canvas/View/UIVHome/buttons/hetangyuese');
   }
 
   it('waits with home busy and the ring turning, then plays once the host has its first video at 0.5 s', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../src/engine/components/Skeleton';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Tween } from '../../src/engine/tween/Tween';
 import { Log } from '../../src/engine/util/Log';
 import type { player } from '../../src/Script/Game/player';
@@ -10,6 +11,7 @@ import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus'
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -17,26 +19,14 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 240): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-}
-
 const ARENA = 'Canvas/View/UIVMain';
 const at = (path: string): Node | null => game.find(`${ARENA}/${path}`);
 
-/** Design-screen point of a node's centre (the interface camera looks at the Canvas centre). */
-function screenPoint(n: Node): { x: number; y: number } {
-  const m = n.getWorldMatrix();
-  return { x: m.tx, y: m.ty };
-}
-
 function startRound(type = eGameType.dalang): void {
   game = bootTestGame();
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
   GameStatus.setState(eGameStatus.GAMING, { type, skill: undefined });
-  until(() => !!at('test/hero')?.children.length);
+  until(() => !!at('test/hero')?.children.length, 240, 'the evolve offer with its creature');
 }
 
 describe('a round on the shipped arena assets', () => {
@@ -54,10 +44,9 @@ describe('a round on the shipped arena assets', () => {
     ['lily-pad', eGameType.hetangyuese, 150],
   ])('starts a %s round from a tap on "no": creatures, the first unit with its body, pads', (_, type, pads) => {
     startRound(type);
-    const no = screenPoint(at('test/no')!);
-    game.touch.tap(no.x, no.y);
+    tap(at('test/no'));
     const fishs = at('map/fishs')!;
-    until(() => fishs.children.length >= 61);
+    until(() => fishs.children.length >= 61, 240, 'the creatures of the round');
     expect(at('test')!.activeInHierarchy).toBe(false);
     expect(fishs.children.length).toBeGreaterThanOrEqual(61);
     const creatures = fishs.children.filter((n) => n.group === 'otherplayer');
@@ -80,10 +69,9 @@ describe('a round on the shipped arena assets', () => {
 
   it('lets the first unit absorb a tadpole it touches, with a death puff where it was eaten', () => {
     startRound();
-    const no = screenPoint(at('test/no')!);
-    game.touch.tap(no.x, no.y);
+    tap(at('test/no'));
     const fishs = at('map/fishs')!;
-    until(() => fishs.children.length >= 61);
+    until(() => fishs.children.length >= 61, 240, 'the creatures of the round');
     const lead = fishs.children.find((n) => n.group === 'player')!;
     const prey = fishs.children.find((n) => n.group === 'otherplayer' && n.getComponent<player>('player')?.level === 0)!;
     const units = (): number => fishs.children.filter((n) => n.group === 'player' && n.activeInHierarchy).length;
@@ -91,7 +79,7 @@ describe('a round on the shipped arena assets', () => {
     // Held still so its wander tween cannot carry it off before the contact.
     Tween.stopAllByTarget(prey);
     prey.setPosition(lead.x + lead.width * 0.3, lead.y);
-    until(() => units() === 2, 30);
+    until(() => units() === 2, 30, 'the eaten tadpole to join the school');
     expect(units()).toBe(2);
     expect(at('map/items/watercentre')!.children.map((n) => n.name)).toContain('dieanim');
   });
@@ -101,9 +89,9 @@ describe('a round on the shipped arena assets', () => {
     [SkillType.rxql, 'rxql'],
   ])('skill %i: the round plays the title "%s" from the shipped rig, then hands the title back', (skill, name) => {
     game = bootTestGame();
-    until(() => GameStatus.getState() === eGameStatus.HOME);
+    until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
-    until(() => !!at('skillTitle'));
+    until(() => !!at('skillTitle'), 240, 'the skill title');
     const title = at('skillTitle')!;
     const entry = title.getComponent(Skeleton)!.getCurrent(0)!;
     expect(entry.name).toBe(name);

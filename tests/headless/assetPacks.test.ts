@@ -6,6 +6,7 @@ import { parseAssetPack } from '../../src/engine/assets/AssetPack';
 import { PackedAssetSource } from '../../src/engine/assets/PackedAssetSource';
 import { Startup } from '../../src/engine/boot/Startup';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { bootTestGame } from '../../src/Script/testing/GameFixture';
 import { HOME_FILES, planPacks } from '../../tools/build/assetPacks';
@@ -60,9 +61,7 @@ describe('the asset packs', () => {
     const reads: string[] = [];
     const game = bootTestGame({ wrapSource: (files) => ({ read: (p, k, d) => (reads.push(p), files.read(p, k, d)) }) });
     game.director.makeCurrent();
-    for (let i = 0; i < 600 && !Startup.get().firstScreenShown; i++) {
-      game.step();
-    }
+    headlessDriver(() => game).until(() => Startup.get().firstScreenShown, 600, 'the first screen');
     expect(Startup.get().firstScreenShown).toBe(true);
     expect([...new Set(reads)].sort()).toEqual([...HOME_FILES].sort());
     game.dispose();

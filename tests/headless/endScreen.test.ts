@@ -3,6 +3,7 @@ import { FrameAnimation } from '../../src/engine/components/FrameAnimation';
 import { Label } from '../../src/engine/components/Label';
 import { Skeleton } from '../../src/engine/components/Skeleton';
 import type { Node } from '../../src/engine/core/Node';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { WindowVeil } from '../../src/engine/ui/WindowVeil';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
@@ -22,6 +23,7 @@ import { UIVHome } from '../../src/Script/UI/UIVHome';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
 
 let game: HeadlessGame;
+const { until, tap, pointOf } = headlessDriver(() => game);
 let sounds: string[];
 
 beforeEach(() => Log.setSink(() => {}));
@@ -38,18 +40,11 @@ const fail = () => game.host.invokeEntry('RewardApplovinjs.showFail');
 const videoRequests = () => game.host.calls.filter((c) => c.method === 'ShowAd').length;
 const buzzes = () => game.host.calls.filter((c) => c.method === 'ZhengDong').map((c) => c.arg);
 
-function until(done: () => boolean, frames = 240): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-  expect(done(), 'waited too long').toBe(true);
-}
-
 /** Boots in English with a host that always has a video ready, and waits for the home screen. */
 function bootHome(storage?: Record<string, string>): void {
   game = bootTestGame({ languageCode: 'en', storage });
   game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
   // Past the first readiness poll, so the facade knows a video is ready.
   game.advance(1.1);
   sounds = [];
@@ -64,13 +59,13 @@ function bootHome(storage?: Record<string, string>): void {
 /** A round under way: classic and pond rounds pass the evolve question with "no". */
 function startRound(type: eGameType, skill?: SkillType): UIVMain {
   GameStatus.setState(eGameStatus.GAMING, { type, skill });
-  until(() => !!ui().getUI(UIVMain));
+  until(() => !!ui().getUI(UIVMain), 240, 'the round');
   const arena = ui().getUI(UIVMain)!;
   if (skill === undefined) {
-    until(() => !!arena.testNode?.activeInHierarchy);
-    arena.click(null, 'bushiyong');
+    until(() => !!arena.testNode?.activeInHierarchy, 240, 'the evolve offer');
+    tap('Canvas/View/UIVMain/test/no');
   }
-  until(() => arena.round.school.length > 0);
+  until(() => arena.round.school.length > 0, 240, 'the first unit of the round');
   // Only the end screen's own sounds count from here.
   sounds.length = 0;
   return arena;
@@ -79,12 +74,12 @@ function startRound(type: eGameType, skill?: SkillType): UIVMain {
 /** Gives the school a unit of `level`, then lets every unit die: the round ends as a loss. */
 function loseAt(arena: UIVMain, level: number): UIPEnd {
   arena.addPlayer(level);
-  until(() => arena.round.maxLevel === level && arena.round.school.some((u) => u.level === level));
+  until(() => arena.round.maxLevel === level && arena.round.school.some((u) => u.level === level), 240, 'the new unit in the school');
   for (const u of arena.round.school.slice()) {
     u.invincible = false;
     u.die();
   }
-  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!end()?.hero?.children.length);
+  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!end()?.hero?.children.length, 240, 'the end screen with its creature');
   return end()!;
 }
 
@@ -95,15 +90,8 @@ function winFrom(arena: UIVMain, level: number): UIPEnd {
     game.step();
     game.step();
   }
-  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!end());
+  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!end(), 240, 'the end screen');
   return end()!;
-}
-
-/** Taps the middle of a node on the screen, as a finger would. */
-function tap(n: Node | null): void {
-  expect(n?.activeInHierarchy, `${n?.name} is on screen`).toBe(true);
-  const p = n!.worldPosition;
-  game.touch.tap(p.x, p.y);
 }
 
 const at = (view: UIPEnd, path: string): Node | null => view.node.getChildByPath(`content/${path}`);
@@ -164,7 +152,7 @@ describe('the end of a round', () => {
     expect(dragon.y).toBeCloseTo(250, 6);
 
     tap(winui.getChildByName('home'));
-    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome), 240, 'home');
     game.step();
     expect(end()).toBeNull();
     expect(ui().getUI(UIVMain)).toBeNull();
@@ -217,7 +205,7 @@ describe('the end of a round', () => {
     const view = loseAt(startRound(eGameType.dalang), 4);
     tap(no(view));
     tap(at(view, 'shareView/home'));
-    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome), 240, 'home');
     game.step();
     expect(end()).toBeNull();
     expect(ui().getUI(UIVMain)).toBeNull();
@@ -271,8 +259,8 @@ describe('the revive', () => {
     const first = loseAt(arena, 7);
     tap(yes(first));
     earn();
-    until(() => GameStatus.getState() === eGameStatus.GAMING && !end());
-    until(() => arena.round.school.length === 1);
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !end(), 240, 'the round again without the end screen');
+    until(() => arena.round.school.length === 1, 240, 'one unit in the round');
     expect(first.isValid).toBe(false);
     expect(arena.round.school.map((u) => u.level)).toEqual([7]);
 
@@ -294,12 +282,12 @@ function tapPanel(view: UIPEnd, button: 'replay' | 'home'): void {
 /** The victory panel opens 2.1 s after the end. */
 function toPanel(view: UIPEnd): void {
   if (view.won) {
-    until(() => !!at(view, 'winview/winui')?.activeInHierarchy);
+    until(() => !!at(view, 'winview/winui')?.activeInHierarchy, 240, 'the victory panel');
   } else {
     tap(no(view));
     // A lost skill round's level-up offer comes up over the panel; the player closes it first.
     if (GameStatus.skilltype !== undefined) {
-      until(() => ui().IsShow(UIPSkillLevelUp));
+      until(() => ui().IsShow(UIPSkillLevelUp), 240, 'the skill level-up offer');
       ui().closeUI(UIPSkillLevelUp);
     }
   }
@@ -318,7 +306,7 @@ describe('"Try Again"', () => {
     toPanel(view);
     const shows = vi.spyOn(UIVMain.prototype, 'onShow');
     tapPanel(view, 'replay');
-    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain) && ui().getUI(UIVMain) !== old);
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain) && ui().getUI(UIVMain) !== old, 240, 'a fresh round');
     const fresh = ui().getUI(UIVMain)!;
     game.step();
     expect(old.isValid).toBe(false);
@@ -331,7 +319,7 @@ describe('"Try Again"', () => {
     if (skill === undefined) {
       expect(fresh.testNode!.activeInHierarchy).toBe(true);
     } else {
-      until(() => fresh.round.school.length > 0);
+      until(() => fresh.round.school.length > 0, 240, 'the first unit of the fresh round');
       expect(fresh.round.school.map((u) => u.level)).toEqual([0]);
     }
     expect(videoRequests()).toBe(0);
@@ -342,8 +330,8 @@ describe('"Try Again"', () => {
     const view = loseAt(startRound(eGameType.dalang), 5);
     tap(no(view));
     const shows = vi.spyOn(UIVMain.prototype, 'onShow');
-    const replay = at(view, 'shareView/replay')!.worldPosition;
-    const home = at(view, 'shareView/home')!.worldPosition;
+    const replay = pointOf(at(view, 'shareView/replay'));
+    const home = pointOf(at(view, 'shareView/home'));
     game.touch.start(replay.x, replay.y, 1);
     game.touch.end(replay.x, replay.y, 1);
     // The second finger lands before the screen is gone.
@@ -382,7 +370,7 @@ describe('"Try Again"', () => {
     tap(retry);
     expect(videoRequests()).toBe(2);
     earn();
-    until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && !!ui().getUI(UIVMain));
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && !!ui().getUI(UIVMain), 240, 'the round again without the end screen');
     expect(GameStatus.gametype).toBe(eGameType.hetangyuese);
     expect(GameStatus.skilltype).toBeUndefined();
   });
@@ -404,7 +392,7 @@ describe('"Try Again"', () => {
     );
     Log.setSink(() => {});
     tapPanel(view, 'replay');
-    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome), 240, 'home');
     expect(ui().getUI(UIVMain)).toBeNull();
   });
 });
@@ -424,10 +412,10 @@ describe('the level reached and the best of the mode', () => {
     expect(JSON.parse(game.storage.getItem(`${P}bestLevels`)!)).toEqual({ classic: 4 });
 
     tapPanel(view, 'replay');
-    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy);
+    until(() => GameStatus.getState() === eGameStatus.GAMING && !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy, 240, 'a fresh round with its evolve offer');
     const again = ui().getUI(UIVMain)!;
-    again.click(null, 'bushiyong');
-    until(() => again.round.school.length > 0);
+    tap('Canvas/View/UIVMain/test/no');
+    until(() => again.round.school.length > 0, 240, 'the first unit of the fresh round');
     view = loseAt(again, 2);
     tap(no(view));
     expect(view.summary).toMatchObject({ level: 2, best: 4, newBest: false });
@@ -436,7 +424,7 @@ describe('the level reached and the best of the mode', () => {
     expect(at(view, 'shareView/newBest')!.active).toBe(false);
 
     tapPanel(view, 'home');
-    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+    until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome), 240, 'home');
     view = loseAt(startRound(eGameType.hetangyuese), 3);
     expect(view.summary).toMatchObject({ level: 3, best: 3, newBest: true });
     expect(JSON.parse(game.storage.getItem(`${P}bestLevels`)!)).toEqual({ classic: 4, pond: 3 });
@@ -462,7 +450,7 @@ describe('the level reached and the best of the mode', () => {
     const revive = (view: UIPEnd): void => {
       tap(yes(view));
       earn();
-      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena.round.school.length === 1);
+      until(() => GameStatus.getState() === eGameStatus.GAMING && !end() && arena.round.school.length === 1, 240, 'the round again with one unit');
     };
     const first = loseAt(arena, 6);
     expect(first.summary).toMatchObject({ level: 6, best: 6, newBest: true });
@@ -473,7 +461,7 @@ describe('the level reached and the best of the mode', () => {
     revive(second);
     const win = winFrom(arena, 9);
     expect(win.summary).toMatchObject({ level: 10, best: 10, newBest: true });
-    until(() => !!at(win, 'winview/winui')?.activeInHierarchy);
+    until(() => !!at(win, 'winview/winui')?.activeInHierarchy, 240, 'the victory panel');
     expect(text(at(win, 'winview/winui/reached'))).toBe('Level 11');
     expect(text(at(win, 'winview/winui/best'))).toBe('Best: Level 11');
     expect(at(win, 'winview/winui/newBest')!.activeInHierarchy).toBe(true);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { eGameStatus, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
@@ -17,6 +18,7 @@ const ASSETS = [
 ];
 
 let game: HeadlessGame;
+const { until } = headlessDriver(() => game);
 let root: string;
 let errors: string[];
 
@@ -47,9 +49,7 @@ afterEach(() => {
 function endAt(level: number): UIPEnd {
   GameStatus.state = eGameStatus.GAMING;
   GameStatus.setState(eGameStatus.GAMEEND, false, (v) => (v as UIPEnd).init(level));
-  for (let i = 0; i < 30 && !UIManager.getInstance().getUI(UIPEnd); i++) {
-    game.step();
-  }
+  until(() => !!UIManager.getInstance().getUI(UIPEnd), 30, 'the end screen');
   for (let i = 0; i < 5; i++) {
     game.step();
   }

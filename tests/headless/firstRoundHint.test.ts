@@ -6,6 +6,7 @@ import { Skeleton } from '../../src/engine/components/Skeleton';
 import type { Node } from '../../src/engine/core/Node';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { SkillType } from '../../src/Script/Data/constant';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
@@ -25,6 +26,7 @@ const TABLE = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, 'Json/tadw.json')
 const rowText = (id: number, column: string): string => String(TABLE.find((r) => r.id === id)![column]);
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 afterEach(() => {
   game?.dispose();
@@ -42,33 +44,20 @@ function seconds(s: number): void {
   }
 }
 
-function until(cond: () => boolean, max = 300): void {
-  for (let i = 0; i < max && !cond(); i++) {
-    game.step(DT);
-  }
-  expect(cond()).toBe(true);
-}
-
-function screenPoint(n: Node): { x: number; y: number } {
-  const m = n.getWorldMatrix();
-  return { x: m.tx, y: m.ty };
-}
-
 function boot(storage: Record<string, string> = {}, seed = 3): void {
   Log.setSink(() => {});
   game = bootTestGame({ seed, languageCode: 'en', storage });
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 300, 'home');
 }
 
 /** Starts a round of the kind and, without a skill, answers "no" to the start-evolved offer. */
 function startRound(type: eGameType, skill?: SkillType): void {
   GameStatus.setState(eGameStatus.GAMING, { type, skill });
   if (skill === undefined) {
-    until(() => !!at('test/no')?.activeInHierarchy);
-    const no = screenPoint(at('test/no')!);
-    game.touch.tap(no.x, no.y);
+    until(() => !!at('test/no')?.activeInHierarchy, 300, 'No on the evolve offer');
+    tap(at('test/no'));
   }
-  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.school.length ?? 0) > 0);
+  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.school.length ?? 0) > 0, 300, 'the first unit of the round');
 }
 
 /** A short drag from the screen's centre towards its upper right (each touch is a frame). */
@@ -82,19 +71,18 @@ function drag(): void {
 
 function toHome(): void {
   GameStatus.setState(eGameStatus.HOME);
-  until(() => GameStatus.getState() === eGameStatus.HOME && !UIManager.getInstance().getUI(UIVMain)?.node.activeInHierarchy);
+  until(() => GameStatus.getState() === eGameStatus.HOME && !UIManager.getInstance().getUI(UIVMain)?.node.activeInHierarchy, 300, 'home without the round');
 }
 
 describe('the first classic round of a fresh save', () => {
   it('shows the drawn hand only once the offer is answered, and keeps it until the first drag', () => {
     boot();
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-    until(() => !!at('test/no')?.activeInHierarchy);
+    until(() => !!at('test/no')?.activeInHierarchy, 300, 'No on the evolve offer');
     seconds(1);
     expect(hand(), 'hidden behind the start-evolved offer').toBe(false);
-    const no = screenPoint(at('test/no')!);
-    game.touch.tap(no.x, no.y);
-    until(hand);
+    tap(at('test/no'));
+    until(hand, 300, 'the hand');
     expect(at('hint/hand')!.getComponent(Skeleton)!.getCurrent(0)?.name).toBe('drag');
     // However long the player waits, the hand goes on showing the drag.
     seconds(8);
@@ -109,7 +97,7 @@ describe('the first classic round of a fresh save', () => {
   it('then shows the line for about 3 s of play, fading, and stores that it was seen', () => {
     boot();
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
     drag();
     const label = at('hint/line/label')!.getComponent<Label>('Label')!;
     expect(label.string).toBe(rowText(HINT_ROW, 'English'));
@@ -135,11 +123,11 @@ describe('the first classic round of a fresh save', () => {
   it('holds the line while the round is paused', () => {
     boot();
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
     drag();
     seconds(1);
     UIManager.getInstance().showUI(UIPPause, (v) => v.setPause());
-    until(() => !!UIManager.getInstance().getUI(UIPPause));
+    until(() => !!UIManager.getInstance().getUI(UIPPause), 300, 'the pause popup');
     seconds(6);
     expect(line()).toBe(true);
     UIManager.getInstance().getUI(UIPPause)!.btnBack();
@@ -152,7 +140,7 @@ describe('the first classic round of a fresh save', () => {
   it('reads the line in the page language', () => {
     boot({ vorpel1_Language: '11' });
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
     drag();
     expect(at('hint/line/label')!.getComponent<Label>('Label')!.string).toBe(rowText(HINT_ROW, 'eyu'));
   });
@@ -162,7 +150,7 @@ describe('once seen, never again', () => {
   it('is not shown in the next classic round, nor after a restart with the stored record', () => {
     boot();
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
     drag();
     seconds(4);
     toHome();
@@ -181,11 +169,11 @@ describe('once seen, never again', () => {
   it('a round left before the first drag does not count as seen', () => {
     boot();
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
     toHome();
     expect(hand()).toBe(false);
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
   });
 
   it.each<{ what: string; storage: Record<string, string>; shown: boolean }>([
@@ -215,7 +203,7 @@ describe('only the classic round', () => {
     expect(line()).toBe(false);
     toHome();
     startRound(eGameType.dalang);
-    until(hand);
+    until(hand, 300, 'the hand');
   });
 });
 

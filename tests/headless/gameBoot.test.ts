@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../src/engine/core/Director';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { ConfigManager } from '../../src/Script/Config/ConfigManager';
 import { Label } from '../../src/engine/components/Label';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
@@ -18,6 +19,7 @@ import { bootTestGame } from '../../src/Script/testing/GameFixture';
 import { UIVHome } from '../../src/Script/UI/UIVHome';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -25,15 +27,10 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-/** Frames from boot until the home screen is up, at most two seconds. */
-function untilHome(): number {
-  let frames = 0;
-  while (GameStatus.getState() !== eGameStatus.HOME && frames < 120) {
-    game.step();
-    frames++;
-  }
+/** The home screen up within two seconds of the boot, and one frame more. */
+function untilHome(): void {
+  until(() => GameStatus.getState() === eGameStatus.HOME, 120, 'home');
   game.step();
-  return frames;
 }
 
 const titleText = () => game.find('Canvas/View/UIVHome/buttons/ongame/jdms')!.getComponent(Label)!.string;
@@ -130,17 +127,10 @@ describe('the game boots headless to its home screen', () => {
 });
 
 describe('the home screen buttons', () => {
-  const screenOf = (path: string) => {
-    const n = game.find(path)!;
-    const p = n.worldPosition;
-    return { x: p.x, y: p.y };
-  };
-
   it('starts a classic round from its button', () => {
     game = bootTestGame({ languageCode: 'en' });
     untilHome();
-    const at = screenOf('Canvas/View/UIVHome/buttons/ongame');
-    game.touch.tap(at.x, at.y);
+    tap('Canvas/View/UIVHome/buttons/ongame');
     expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
     game.advance(0.1);
     expect(game.audio.played).toContain('Audio/btn_click1');
@@ -151,9 +141,8 @@ describe('the home screen buttons', () => {
     game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
     untilHome();
     game.advance(1.1);
-    const at = screenOf('Canvas/View/UIVHome/buttons/hetangyuese');
-    game.touch.tap(at.x, at.y);
-    game.touch.tap(at.x, at.y);
+    tap('Canvas/View/UIVHome/buttons/hetangyuese');
+    tap('Canvas/View/UIVHome/buttons/hetangyuese');
     const shows = game.host.calls.filter((c) => c.method === 'ShowAd');
     expect(shows.length).toBe(1);
     expect(GameStatus.getState()).toBe(eGameStatus.HOME);

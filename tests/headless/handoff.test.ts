@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Camera } from '../../src/engine/core/Camera';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
 import { Log } from '../../src/engine/util/Log';
 import type { level1 } from '../../src/Script/Levels/level1';
@@ -12,10 +13,10 @@ import { bootTestGame } from '../../src/Script/testing/GameFixture';
 import { UIPMiniGame } from '../../src/Script/UI/UIPMiniGame';
 import { UIPMiniGameEnd } from '../../src/Script/UI/UIPMiniGameEnd';
 import { UIVHome } from '../../src/Script/UI/UIVHome';
-import { Button } from '../../src/engine/ui/Button';
 
 const DT = 1 / 60;
 let game: HeadlessGame;
+const { until, tap, pointOf } = headlessDriver(() => game);
 
 afterEach(() => {
   game?.dispose();
@@ -30,42 +31,24 @@ const frames = (n: number): void => {
 };
 const seconds = (s: number): void => frames(Math.round(s / DT));
 
-function until(cond: () => boolean, max = 600): void {
-  for (let i = 0; i < max && !cond(); i++) {
-    game.step(DT);
-  }
-  expect(cond()).toBe(true);
-}
-
 /** Boots with the mode unlocked and opens it from the home screen's button. */
 function openHandoff(screen?: { width: number; height: number }): level1 {
   Log.setSink(() => {});
   game = bootTestGame({ seed: 2, languageCode: 'en', storage: { vorpel1keyChain: '{"budongkedou":1}' }, screen });
-  until(() => !!ui().getUI(UIVHome)?.opened);
+  until(() => !!ui().getUI(UIVHome)?.opened, 600, 'home to open');
   game.advance(1.2);
-  tapNode(game.find('Canvas/View/UIVHome/buttons/budong')!);
-  until(() => !!ui().getUI(UIPMiniGame)?.opened);
+  tap(game.find('Canvas/View/UIVHome/buttons/budong')!);
+  until(() => !!ui().getUI(UIPMiniGame)?.opened, 600, 'the hand-off level');
   return level();
 }
 
 const level = (): level1 => ui().getUI(UIPMiniGame)!.curLevel as level1;
 const at = (path: string): Node => game.find(`Canvas/Popup/UIPMiniGame/${path}`)!;
 
-/** Presses a button as a player would: only one that is on screen. */
-function tapNode(n: Node): void {
-  expect(n.activeInHierarchy).toBe(true);
-  const b = n.getComponent(Button)!;
-  for (const e of b.clickEvents) {
-    const comp = e.target?.getComponent(e.component) as unknown as Record<string, (ev: null, d: string) => void>;
-    comp[e.handler]!.call(comp, null, e.customEventData);
-  }
-}
-
-/** Where a node of the level shows on screen (design units), through the map camera. */
-function screenOf(n: Node): { x: number; y: number } {
-  const cam = game.find('Canvas/mapCamera')!.getComponent(Camera)!;
-  const w = n.worldPosition;
-  return cam.worldToScreen(w.x, w.y);
+/** Start, pressed once its banner has grown in: before that it is drawn at scale 0 and takes no touch. */
+function tapStart(): void {
+  until(() => at('content/ui/start/jinqi').scale === 1, 60, 'the Start banner');
+  tap(at('content/ui/start/jinqi/kaishi'));
 }
 
 /** A real finger dragged 60 units across the pond, through the input system. */
@@ -111,20 +94,20 @@ describe('the hand-off level', () => {
   });
 
   it.each([
-    { name: 'Start', act: () => tapNode(at('content/ui/start/jinqi/kaishi')), row: 51, wait: 0.1, after: 0.2 },
+    { name: 'Start', act: () => tapStart(), row: 51, wait: 0.1, after: 0.2 },
     { name: 'a drag on the pond', act: () => dragPond(), row: 44, wait: 4, after: 3 },
     { name: 'a held steering key', act: () => holdKey(1), row: 44, wait: 4, after: 3 },
     { name: 'a steering key on the start panel', act: () => holdKey(-1), row: 44, wait: 1, after: 6 },
-    { name: 'speed-up', act: () => tapNode(at('content/ui/jiasu')), row: 50, wait: 0, after: 4 },
-    { name: 'hint', act: () => tapNode(at('content/ui/shiping')), row: 46, wait: 4, after: 6 },
+    { name: 'speed-up', act: () => tap(at('content/ui/jiasu')), row: 50, wait: 0, after: 4 },
+    { name: 'hint', act: () => tap(at('content/ui/shiping')), row: 46, wait: 4, after: 6 },
   ])('$name loses with message row $row', ({ name, act, row, wait, after }) => {
     const l = openHandoff();
     seconds(wait);
     if (name === 'speed-up') {
-      until(() => l.addspeedButton!.activeInHierarchy, 60 * 40);
+      until(() => l.addspeedButton!.activeInHierarchy, 60 * 40, 'the speed-up button');
     }
     act();
-    until(endShown, Math.round((after + 8) / DT));
+    until(endShown, Math.round((after + 8) / DT), 'the result');
     expect(end()!.won).toBe(false);
     expect(l.tip).toBe(row);
     expect(message()).toBe(text(row));
@@ -149,8 +132,8 @@ describe('the hand-off level', () => {
   ])('a death with the vibration switch $vibration asks the host for $buzzes, once', ({ vibration, buzzes }) => {
     openHandoff();
     GameUser.getInstance().IsShake = vibration;
-    tapNode(at('content/ui/start/jinqi/kaishi'));
-    until(endShown, Math.round(8 / DT));
+    tapStart();
+    until(endShown, Math.round(8 / DT), 'the result');
     seconds(2);
     expect(end()!.won).toBe(false);
     expect(game.host.calls.filter((c) => c.method === 'ZhengDong').map((c) => c.arg)).toEqual(buzzes);
@@ -159,20 +142,20 @@ describe('the hand-off level', () => {
   it('is won only by waiting and holding the chaser: the dragon, once, and the victory panel after it', () => {
     const l = openHandoff();
     // Knocked out on the way: leave the prompt alone and the tadpole swims on after 4 s.
-    until(() => l.gamefail!.activeInHierarchy, 60 * 30);
+    until(() => l.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
     expect(l.speed).toBe(0);
     seconds(4.1);
     expect([l.gamefail!.activeInHierarchy, l.speed, l.bodyShown]).toEqual([false, 150, true]);
     // The chaser comes from below: a finger held on it keeps it at the tadpole's speed.
-    until(() => l.NPC6Speed > 0, 60 * 30);
+    until(() => l.NPC6Speed > 0, 60 * 30, 'the punisher');
     expect(l.tip).toBe(51);
     frames(2);
-    const p = screenOf(l.NPC6!);
+    const p = pointOf(l.NPC6!);
     game.touch.start(p.x, p.y);
     frames(2);
     expect(l.NPC6Speed).toBe(150);
     const gap = l.player!.y - l.NPC6!.y;
-    until(endShown, 60 * 40);
+    until(endShown, 60 * 40, 'the result');
     expect(end()!.won).toBe(true);
     expect(l.player!.y - l.NPC6!.y).toBeGreaterThanOrEqual(gap - 1);
     const winui = end()!.winui!;
@@ -189,19 +172,19 @@ describe('the hand-off level', () => {
 
   it('a chaser let go catches the tadpole: row 51', () => {
     const l = openHandoff();
-    until(() => l.NPC6Speed > 0, 60 * 40);
-    until(endShown, 60 * 40);
+    until(() => l.NPC6Speed > 0, 60 * 40, 'the punisher');
+    until(endShown, 60 * 40, 'the result');
     expect([end()!.won, l.tip]).toEqual([false, 51]);
   });
 
   it('Yes or No on the revive prompt condemns the tadpole: row 44 when the punisher arrives', () => {
     for (const button of ['fuhuo', 'jujue']) {
       const l = openHandoff();
-      until(() => l.gamefail!.activeInHierarchy, 60 * 30);
-      tapNode(at(`content/ui/revive/buttons/${button}`));
+      until(() => l.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
+      tap(at(`content/ui/revive/buttons/${button}`));
       expect(l.died).toBe(true);
       expect(endShown()).toBe(false);
-      until(endShown, 60 * 5);
+      until(endShown, 60 * 5, 'the result');
       expect(l.tip).toBe(44);
       game.dispose();
     }
@@ -210,9 +193,9 @@ describe('the hand-off level', () => {
   it('a dead tadpole stays dead: no speed from the frog or the start sequence, no second result', () => {
     const l = openHandoff();
     // Dies while the frog swims beside it; the frog's tween would set speed 150 again.
-    until(() => l.NPC3!.activeInHierarchy, 60 * 20);
-    tapNode(at('content/ui/shiping'));
-    until(endShown, 60 * 15);
+    until(() => l.NPC3!.activeInHierarchy, 60 * 20, 'the frog');
+    tap(at('content/ui/shiping'));
+    until(endShown, 60 * 15, 'the result');
     seconds(6);
     expect(l.speed).toBe(0);
     expect(l.results).toBe(1);
@@ -221,10 +204,10 @@ describe('the hand-off level', () => {
   it('a second press on hint before a restart changes nothing', () => {
     const l = openHandoff();
     seconds(4);
-    tapNode(at('content/ui/shiping'));
+    tap(at('content/ui/shiping'));
     const y = l.NPC7!.y;
     seconds(0.5);
-    tapNode(at('content/ui/shiping'));
+    tap(at('content/ui/shiping'));
     expect(l.NPC7!.y).toBeLessThan(y);
     expect(l.tip).toBe(46);
   });
@@ -233,9 +216,11 @@ describe('the hand-off level', () => {
     const l = openHandoff();
     seconds(4);
     dragPond();
-    until(endShown, 60 * 5);
+    until(endShown, 60 * 5, 'the result');
+    // Replay takes a press once the failure view has grown in from nothing.
+    until(() => end()!.failNode!.scale === 1, 60, 'the failure view to grow in');
     const popup = ui().getUI(UIPMiniGame);
-    tapNode(game.find('Canvas/Popup/UIPMiniGameEnd/content/failview/replay')!);
+    tap(game.find('Canvas/Popup/UIPMiniGameEnd/content/failview/replay')!);
     frames(30);
     expect(ui().getUI(UIPMiniGame)).toBe(popup);
     expect(endShown()).toBe(false);
@@ -254,9 +239,9 @@ describe('the hand-off level', () => {
     } else {
       l.gameWin();
     }
-    until(endShown, 60 * 5);
+    until(endShown, 60 * 5, 'the result');
     seconds(2.5);
-    tapNode(game.find(`Canvas/Popup/UIPMiniGameEnd/content/${view}/${view === 'winview' ? 'winui/' : ''}gohome`)!);
+    tap(game.find(`Canvas/Popup/UIPMiniGameEnd/content/${view}/${view === 'winview' ? 'winui/' : ''}gohome`)!);
     frames(30);
     expect(ui().getUI(UIPMiniGame)).toBeNull();
     expect(ui().getUI(UIPMiniGameEnd)).toBeNull();
@@ -266,8 +251,8 @@ describe('the hand-off level', () => {
 
   it('the failure view grows from nothing over 0.3 s with the message in the player language', () => {
     const l = openHandoff();
-    tapNode(at('content/ui/start/jinqi/kaishi'));
-    until(() => !!end()?.failNode?.activeInHierarchy, 60);
+    tapStart();
+    until(() => !!end()?.failNode?.activeInHierarchy, 60, 'the failure result');
     const view = end()!.failNode!;
     expect(view.scale).toBeLessThan(0.2);
     seconds(0.35);
@@ -279,20 +264,29 @@ describe('the hand-off level', () => {
   it('the back button leaves the level for home at any moment, so a missing result popup never traps the player', () => {
     openHandoff();
     seconds(1);
-    tapNode(at('content/ui/back'));
+    tap(at('content/ui/back'));
     frames(30);
     expect(ui().getUI(UIPMiniGame)).toBeNull();
     expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
   });
 
   it.each([
-    { moment: 'in the frame Start decides the death', act: (_l: level1) => tapNode(at('content/ui/start/jinqi/kaishi')) },
+    {
+      moment: 'in the frame Start decides the death',
+      act: () => {
+        until(() => at('content/ui/start/jinqi').scale === 1, 60, 'the Start banner');
+        const start = pointOf(at('content/ui/start/jinqi/kaishi'));
+        game.input.pushTouch('start', 0, start.x, start.y);
+        game.step(DT);
+        game.input.pushTouch('end', 0, start.x, start.y);
+      },
+    },
     {
       moment: 'between the punisher\'s hit and the result popup',
       act: (l: level1) => {
         seconds(4);
         dragPond();
-        until(() => l.over, 60 * 6);
+        until(() => l.over, 60 * 6, 'the punisher to hit');
       },
     },
     {
@@ -306,18 +300,23 @@ describe('the hand-off level', () => {
     { moment: 'in the frame the gate is reached', act: (l: level1) => l.gameWin() },
   ])('back $moment goes home with no result popup, and the next opening shows its own', ({ act }) => {
     const l = openHandoff();
+    // A finger rests on back once the popup stands still, and lifts in the frame after the moment.
+    seconds(0.5);
+    const back = pointOf(at('content/ui/back'));
+    game.input.pushTouch('start', 1, back.x, back.y);
+    game.step(DT);
     act(l);
     expect(endShown()).toBe(false);
-    tapNode(at('content/ui/back'));
+    game.input.pushTouch('end', 1, back.x, back.y);
     seconds(2);
     expect(end()).toBeNull();
     expect(game.find('Canvas/Popup')!.children.filter((n) => n.active).map((n) => n.name)).toEqual([]);
     expect(game.find('Canvas/View/UIVHome')!.active).toBe(true);
     // Nothing of the cancelled result is left to block or leak into the next attempt.
-    tapNode(game.find('Canvas/View/UIVHome/buttons/budong')!);
-    until(() => !!ui().getUI(UIPMiniGame)?.opened);
-    tapNode(at('content/ui/start/jinqi/kaishi'));
-    until(endShown, 60);
+    tap(game.find('Canvas/View/UIVHome/buttons/budong')!);
+    until(() => !!ui().getUI(UIPMiniGame)?.opened, 600, 'the hand-off level');
+    tapStart();
+    until(endShown, 60, 'the result');
     expect([end()!.won, level().tip]).toEqual([false, 51]);
     frames(30);
     expect(ui().getUI(UIPMiniGameEnd)).not.toBeNull();
@@ -329,7 +328,7 @@ describe('the hand-off level', () => {
       const l = openHandoff();
       seconds(4);
       dragPond();
-      const back = at('content/ui/back').worldPosition;
+      const back = pointOf(at('content/ui/back'));
       let n = 0;
       while (!l.over && n < 600 && ui().getUI(UIPMiniGame)) {
         if (releaseInFrame !== undefined && n === releaseInFrame - 1) {
@@ -359,12 +358,12 @@ describe('the hand-off level', () => {
     { screen: { width: 3000, height: 1280 } },
   ])('on a $screen.width-wide screen the knock-out still lands and a drag still brings the punisher', ({ screen }) => {
     const knocked = openHandoff(screen);
-    until(() => knocked.gamefail!.activeInHierarchy, 60 * 30);
+    until(() => knocked.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
     game.dispose();
     const l = openHandoff(screen);
     seconds(5);
     dragPond();
-    until(endShown, 60 * 6);
+    until(endShown, 60 * 6, 'the result');
     expect(l.tip).toBe(44);
   });
 });

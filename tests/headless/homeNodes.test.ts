@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
 import { UIManager } from '../../src/Script/Manager/UIManager';
@@ -15,6 +16,7 @@ const PAUSE_HOME = 'Canvas/Popup/UIPPause/content/ckd/sy';
 const END = 'Canvas/View/UIPEnd/content';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 const ui = (): UIManager => UIManager.getInstance();
 
 beforeEach(() => Log.setSink(() => {}));
@@ -23,23 +25,9 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 600): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-  expect(done()).toBe(true);
-}
-
-function tap(path: string): void {
-  const n = game.find(path);
-  expect(n?.activeInHierarchy, path).toBe(true);
-  const p = n!.worldPosition;
-  game.touch.tap(p.x, p.y);
-}
-
 function bootHome(): void {
   game = bootTestGame({ languageCode: 'en', seed: 7 });
-  until(() => ui().IsShow(UIVHome));
+  until(() => ui().IsShow(UIVHome), 600, 'home');
   game.step();
 }
 
@@ -65,10 +53,10 @@ function treeAtHome(): string[] {
 /** From home into a classic round, declining the head start, with the opening shoal in. */
 function startRound(): UIVMain {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
+  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy, 600, 'No on the evolve offer');
   tap(`${ARENA}/test/no`);
   const arena = ui().getUI(UIVMain)!;
-  until(() => arena.round.free.length >= 60);
+  until(() => arena.round.free.length >= 60, 600, 'the free creatures of the round');
   return arena;
 }
 
@@ -83,12 +71,12 @@ function steer(moves: number): void {
 
 function openPause(): void {
   tap(`${ARENA}/pause`);
-  until(() => ui().IsShow(UIPPause));
+  until(() => ui().IsShow(UIPPause), 600, 'the pause popup');
 }
 
 function homeFromPause(): void {
   tap(PAUSE_HOME);
-  until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome));
+  until(() => GameStatus.getState() === eGameStatus.HOME && ui().IsShow(UIVHome), 600, 'home after the pause');
   game.advance(0.5);
 }
 
@@ -97,7 +85,7 @@ function killSchool(arena: UIVMain): void {
   for (const u of arena.round.school.slice()) {
     arena.deletPlayer(u);
   }
-  until(() => ui().IsShow(UIPEnd));
+  until(() => ui().IsShow(UIPEnd), 600, 'the end screen');
 }
 
 const ways: { way: string; play: (arena: UIVMain) => void }[] = [
@@ -118,7 +106,7 @@ const ways: { way: string; play: (arena: UIVMain) => void }[] = [
       tap(`${END}/resurgence/buttons/jujue`);
       game.advance(0.5);
       tap(`${END}/shareView/home`);
-      until(() => ui().IsShow(UIVHome));
+      until(() => ui().IsShow(UIVHome), 600, 'home');
       game.advance(0.5);
     },
   },

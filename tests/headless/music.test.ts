@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button } from '../../src/engine/ui/Button';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Director } from '../../src/engine/core/Director';
-import type { Node } from '../../src/engine/core/Node';
 import type { Resources } from '../../src/engine/assets/Resources';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
@@ -23,6 +22,7 @@ const ROUND = `Audio/${ROUND_TUNE}`;
 const SETTINGS = 'Canvas/Popup/UIPSetting/content/ckd';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 const ui = (): UIManager => UIManager.getInstance();
 
 beforeEach(() => Log.setSink(() => {}));
@@ -31,17 +31,10 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 600): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-  expect(done(), 'waited too long').toBe(true);
-}
-
 function bootHome(storage: Record<string, string> = {}): void {
   game = bootTestGame({ languageCode: 'en', storage });
   game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
-  until(() => ui().IsShow(UIVHome));
+  until(() => ui().IsShow(UIVHome), 600, 'home');
   // Past the first readiness poll, so a video can be asked for.
   game.advance(1.1);
 }
@@ -66,18 +59,12 @@ function mostTracksAtOnce(): number {
   return most;
 }
 
-function tap(n: Node | null): void {
-  expect(n?.activeInHierarchy, `${n?.name} is on screen`).toBe(true);
-  const p = n!.worldPosition;
-  game.touch.tap(p.x, p.y);
-}
-
 function startClassic(): UIVMain {
   tap(game.find('Canvas/View/UIVHome/buttons/ongame'));
-  until(() => !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy);
+  until(() => !!ui().getUI(UIVMain)?.testNode?.activeInHierarchy, 600, 'the evolve offer');
   const arena = ui().getUI(UIVMain)!;
-  arena.click(null, 'bushiyong');
-  until(() => arena.round.school.length > 0);
+  tap('Canvas/View/UIVMain/test/no');
+  until(() => arena.round.school.length > 0, 600, 'the first unit of the round');
   return arena;
 }
 
@@ -86,12 +73,12 @@ function loseRound(arena: UIVMain): void {
     u.invincible = false;
     u.die();
   }
-  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!ui().getUI(UIPEnd));
+  until(() => GameStatus.getState() === eGameStatus.GAMEEND && !!ui().getUI(UIPEnd), 600, 'the end screen');
 }
 
 function pauseRound(): void {
   tap(game.find('Canvas/View/UIVMain/pause'));
-  until(() => !!ui().getUI(UIPPause) && Director.instance.isPaused());
+  until(() => !!ui().getUI(UIPPause) && Director.instance.isPaused(), 600, 'the pause popup holding the game');
   game.step();
 }
 
@@ -99,7 +86,7 @@ describe('which tune plays', () => {
   it('plays the home tune at home, the round tune in a round, and nothing before home shows', () => {
     game = bootTestGame({ languageCode: 'en' });
     expect(heard()).toBeNull();
-    until(() => ui().IsShow(UIVHome));
+    until(() => ui().IsShow(UIVHome), 600, 'home');
     game.step();
     expect(heard()).toBe(HOME);
     expect(game.audio.calls.find((c) => c.op === 'playMusic')).toMatchObject({ loop: true });
@@ -122,15 +109,15 @@ describe('which tune plays', () => {
     note();
     // A new round of the same mode, as a retry starts it.
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-    until(() => ui().getUI(UIVMain)?.testNode?.activeInHierarchy === true);
+    until(() => ui().getUI(UIVMain)?.testNode?.activeInHierarchy === true, 600, 'the evolve offer');
     note();
     const arena = ui().getUI(UIVMain)!;
-    arena.click(null, 'bushiyong');
-    until(() => arena.round.school.length > 0);
+    tap('Canvas/View/UIVMain/test/no');
+    until(() => arena.round.school.length > 0, 600, 'the first unit of the round');
     loseRound(arena);
     game.advance(END_REST + 0.1);
     GameStatus.setState(eGameStatus.HOME);
-    until(() => ui().IsShow(UIVHome));
+    until(() => ui().IsShow(UIVHome), 600, 'home');
     note();
     expect(seen).toEqual([HOME, null, HOME, ROUND, HOME]);
     expect(mostTracksAtOnce()).toBe(1);
@@ -138,12 +125,8 @@ describe('which tune plays', () => {
 
   it('plays the round tune in the hand-off level and the home tune again once it closes', () => {
     bootHome({ vorpel1keyChain: '{"budongkedou":1}' });
-    const button = game.find('Canvas/View/UIVHome/buttons/budong')!;
-    for (const e of button.getComponent(Button)!.clickEvents) {
-      const comp = e.target?.getComponent(e.component) as unknown as Record<string, (ev: null, d: string) => void>;
-      comp[e.handler]!.call(comp, null, e.customEventData);
-    }
-    until(() => !!ui().getUI(UIPMiniGame)?.opened);
+    tap('Canvas/View/UIVHome/buttons/budong');
+    until(() => !!ui().getUI(UIPMiniGame)?.opened, 600, 'the hand-off level');
     game.step();
     expect(heard()).toBe(ROUND);
     ui().closeUI(UIPMiniGame);
@@ -189,9 +172,9 @@ describe('music and the sound switch', () => {
     game.advance(0.5);
     expect(game.audio.calls.some((c) => c.op === 'playMusic')).toBe(false);
     GameStatus.setState(eGameStatus.HOME);
-    until(() => ui().IsShow(UIVHome));
+    until(() => ui().IsShow(UIVHome), 600, 'home');
     ui().showUI(UIPSetting);
-    until(() => !!ui().getUI(UIPSetting));
+    until(() => !!ui().getUI(UIPSetting), 600, 'the settings');
     game.advance(0.4);
     tap(game.find(`${SETTINGS}/sound`));
     game.advance(0.3);
@@ -201,7 +184,7 @@ describe('music and the sound switch', () => {
   it('stops the music when the switch turns sound off, and brings the same tune back when on', () => {
     bootHome();
     ui().showUI(UIPSetting);
-    until(() => !!ui().getUI(UIPSetting));
+    until(() => !!ui().getUI(UIPSetting), 600, 'the settings');
     game.advance(0.4);
     expect(heard()).toBe(HOME);
     tap(game.find(`${SETTINGS}/sound`));
@@ -212,9 +195,9 @@ describe('music and the sound switch', () => {
     game.advance(0.5);
     expect(heard()).toBeNull();
     GameStatus.setState(eGameStatus.HOME);
-    until(() => ui().IsShow(UIVHome));
+    until(() => ui().IsShow(UIVHome), 600, 'home');
     ui().showUI(UIPSetting);
-    until(() => !!ui().getUI(UIPSetting));
+    until(() => !!ui().getUI(UIPSetting), 600, 'the settings');
     game.advance(0.4);
     tap(game.find(`${SETTINGS}/sound`));
     game.advance(0.3);

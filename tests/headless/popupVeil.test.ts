@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Sprite } from '../../src/engine/components/Sprite';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { BlockInputEvents } from '../../src/engine/ui/BlockInputEvents';
 import { WindowVeil } from '../../src/engine/ui/WindowVeil';
 import { Log } from '../../src/engine/util/Log';
@@ -22,6 +23,7 @@ const HOME = 'Canvas/View/UIVHome';
 const POPUP = 'Canvas/Popup';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -29,43 +31,30 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 300): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-}
-
 function must(path: string): Node {
   const n = game.find(path);
   expect(n, path).not.toBeNull();
   return n!;
 }
 
-/** A tap on the node's centre; touches are in screen units, whose origin is the visible screen's corner. */
-function tap(path: string): void {
-  const p = must(path).worldPosition;
-  const screen = game.device.screenSize();
-  game.touch.tap(p.x - (360 - screen.width / 2), p.y - (640 - screen.height / 2));
-}
-
 /** Waits for the popup, then past its entry motion. */
 function shown(name: string): Node {
-  until(() => !!game.find(`${POPUP}/${name}`)?.activeInHierarchy);
+  until(() => !!game.find(`${POPUP}/${name}`)?.activeInHierarchy, 300, 'the popup');
   game.advance(0.5);
   return must(`${POPUP}/${name}`);
 }
 
 function bootHome(screen: { width: number; height: number }): void {
   game = bootTestGame({ languageCode: 'en', screen });
-  until(() => !!UIManager.getInstance().getUI(UIVHome));
+  until(() => !!UIManager.getInstance().getUI(UIVHome), 300, 'home');
   game.step();
 }
 
 function startRound(): void {
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.hetangyuese });
-  until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy);
+  until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy, 300, 'No on the evolve offer');
   tap('Canvas/View/UIVMain/test/no');
-  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.free.length ?? 0) >= 60);
+  until(() => (UIManager.getInstance().getUI(UIVMain)?.round.free.length ?? 0) >= 60, 300, 'the free creatures of the round');
 }
 
 /** Opacity as drawn: the node's own times every ancestor's, 0..1. */

@@ -5,6 +5,7 @@ import { Director } from '../../src/engine/core/Director';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import { SimulatedAdHost } from '../../src/engine/services/host/SimulatedAdHost';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { StateProbes } from '../../src/engine/util/StateProbes';
 import { eGameStatus, eGameType, GameStatus } from '../../src/Script/GameStatus';
@@ -28,6 +29,7 @@ const ARENA = 'Canvas/View/UIVMain';
 const PAUSE_BACK = 'Canvas/Popup/UIPPause/content/ckd/jx';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 let video: { completed: () => void; closed: () => void } | null;
 
 beforeEach(() => Log.setSink(() => {}));
@@ -36,19 +38,6 @@ afterEach(() => {
   game.dispose();
   Log.setSink(null);
 });
-
-function until(done: () => boolean, frames = 240): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-}
-
-function tap(path: string): void {
-  const n = game.find(path);
-  expect(n, path).not.toBeNull();
-  const p = n!.worldPosition;
-  game.touch.tap(p.x, p.y);
-}
 
 /** The game at home, with the simulated host answering videos that the test ends by hand. */
 function bootHome(languageCode = 'en'): void {
@@ -60,7 +49,7 @@ function bootHome(languageCode = 'en'): void {
     after: (s, fn) => game.director.scheduleRealtime({}, fn, s),
   });
   game.host.host = host.handle;
-  until(() => !!UIManager.getInstance().getUI(UIVHome));
+  until(() => !!UIManager.getInstance().getUI(UIVHome), 240, 'home');
   game.step();
 }
 
@@ -68,9 +57,9 @@ function bootHome(languageCode = 'en'): void {
 function startRound(): UIVMain {
   bootHome();
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy);
+  until(() => !!game.find(`${ARENA}/test/no`)?.activeInHierarchy, 240, 'No on the evolve offer');
   tap(`${ARENA}/test/no`);
-  until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60);
+  until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60, 240, 'the free creatures of the round');
   game.advance(1.2);
   return UIManager.getInstance().getUI(UIVMain)!;
 }
@@ -112,7 +101,7 @@ describe('a phone turned sideways', () => {
     expect(UIManager.getInstance().getUI(UIPPause)).toBeNull();
 
     turn(false);
-    until(() => UIManager.getInstance().IsShow(UIPPause));
+    until(() => UIManager.getInstance().IsShow(UIPPause), 240, 'the pause popup');
     game.advance(1);
     expect(where(arena)).toBe(before);
     expect(snapshot()).toMatchObject({ rotatePrompt: false, paused: true });
@@ -176,7 +165,7 @@ describe('a phone turned sideways', () => {
     expect(game.director.time).toBe(t);
     expect(arena.node.activeInHierarchy).toBe(true);
     turn(false);
-    until(() => UIManager.getInstance().IsShow(UIPPause));
+    until(() => UIManager.getInstance().IsShow(UIPPause), 240, 'the pause popup');
     expect(snapshot().paused).toBe(true);
   });
 
@@ -197,7 +186,7 @@ describe('coming back to the page', () => {
     const arena = startRound();
     awayAndBack();
     const before = where(arena);
-    until(() => UIManager.getInstance().IsShow(UIPPause));
+    until(() => UIManager.getInstance().IsShow(UIPPause), 240, 'the pause popup');
     game.advance(1);
     expect(where(arena)).toBe(before);
     expect(snapshot().paused).toBe(true);

@@ -3,6 +3,7 @@ import { ScrollView } from '../../src/engine/components/ScrollView';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import type { GameAction } from '../../src/engine/input/GameAction';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { StateProbes } from '../../src/engine/util/StateProbes';
 import { Log } from '../../src/engine/util/Log';
 import { GameUser } from '../../src/Script/Data/GameUser';
@@ -23,19 +24,13 @@ const LIST = 'Canvas/Popup/UIPSkill/content/scorllview';
 const END = 'Canvas/View/UIPEnd/content';
 
 let game: HeadlessGame;
+const { until } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
   game.dispose();
   Log.setSink(null);
 });
-
-function until(done: () => boolean, frames = 300): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-  expect(done()).toBe(true);
-}
 
 /**
  * Home up and its readiness poll run. In the host app the poll hides the settings button, in a
@@ -44,7 +39,7 @@ function until(done: () => boolean, frames = 300): void {
 function bootHome(inHostApp: boolean): void {
   game = bootTestGame({ languageCode: 'en' });
   game.host.inHostApp = inHostApp;
-  until(() => UIManager.getInstance().IsShow(UIVHome));
+  until(() => UIManager.getInstance().IsShow(UIVHome), 300, 'home');
   game.advance(1.2);
 }
 
@@ -105,7 +100,7 @@ describe('keys alone', () => {
     expect(ongame.scaleX).toBeGreaterThan(1);
     game.step();
     expect(GameStatus.getState()).toBe(eGameStatus.GAMING);
-    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy);
+    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy, 300, 'No on the evolve offer');
     expect(focus()).toBeNull();
     expect(rings()).toEqual([]);
 
@@ -117,7 +112,7 @@ describe('keys alone', () => {
     press('left', 'confirm');
     game.step();
     const arena = UIManager.getInstance().getUI(UIVMain)!;
-    until(() => arena.round.school.length > 0);
+    until(() => arena.round.school.length > 0, 300, 'the first unit of the round');
     expect(must(OFFER).active).toBe(false);
 
     // In play no direction is for buttons, not even the pause and shield buttons on screen.
@@ -137,7 +132,7 @@ describe('keys alone', () => {
     expect(focus()).toBe(`${HOME}/sz`);
     press('confirm');
     game.step();
-    until(() => UIManager.getInstance().IsShow(UIPSetting));
+    until(() => UIManager.getInstance().IsShow(UIPSetting), 300, 'the settings');
     expect(focus()).toBeNull();
     game.advance(0.4);
 
@@ -158,7 +153,7 @@ describe('keys alone', () => {
     expect(focus()).toBe(`${SETTINGS}/gb`);
     press('confirm');
     game.step();
-    until(() => !UIManager.getInstance().getUI(UIPSetting));
+    until(() => !UIManager.getInstance().getUI(UIPSetting), 300, 'the settings to close');
     expect(focus()).toBeNull();
     expect(rings()).toEqual([]);
     press('down');
@@ -169,22 +164,22 @@ describe('keys alone', () => {
     bootHome(true);
     press('down', 'confirm');
     game.step();
-    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy);
+    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy, 300, 'No on the evolve offer');
     press('down', 'confirm');
     game.step();
     const arena = UIManager.getInstance().getUI(UIVMain)!;
-    until(() => arena.round.school.length > 0);
+    until(() => arena.round.school.length > 0, 300, 'the first unit of the round');
     for (const u of arena.round.school.slice()) {
       u.invincible = false;
       u.die();
     }
     const end = (): UIPEnd | null => UIManager.getInstance().getUI(UIPEnd);
-    until(() => end()?.panel === 'prompt' && !!game.find(`${END}/resurgence/buttons/jujue`)?.activeInHierarchy);
+    until(() => end()?.panel === 'prompt' && !!game.find(`${END}/resurgence/buttons/jujue`)?.activeInHierarchy, 300, 'the revive prompt with its No');
     press('down');
     expect(focus()).toBe(`${END}/resurgence/buttons/fuhuo`);
     press('right', 'confirm');
     game.step();
-    until(() => end()?.panel === 'result');
+    until(() => end()?.panel === 'result', 300, 'the result panel');
     // The prompt's buttons went with it: the next press starts over on the result.
     expect(focus()).toBeNull();
     press('down');
@@ -194,31 +189,31 @@ describe('keys alone', () => {
     expect(focus()).toBe(`${END}/shareView/home`);
     press('confirm');
     game.step();
-    until(() => GameStatus.getState() === eGameStatus.HOME && UIManager.getInstance().IsShow(UIVHome));
+    until(() => GameStatus.getState() === eGameStatus.HOME && UIManager.getInstance().IsShow(UIVHome), 300, 'home');
   });
 
   it('resume a paused round from the pause popup while the game stands still', () => {
     bootHome(true);
     press('down', 'confirm');
     game.step();
-    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy);
+    until(() => !!game.find(`${OFFER}/no`)?.activeInHierarchy, 300, 'No on the evolve offer');
     press('down', 'confirm');
     game.step();
     UIManager.getInstance().getUI(UIVMain)!.click(null, 'pause');
-    until(() => game.director.isPaused());
+    until(() => game.director.isPaused(), 300, 'the pause');
     press('down');
     expect(focus()).toBe('Canvas/Popup/UIPPause/content/ckd/jx');
     press('confirm');
     game.step();
     expect(game.director.isPaused()).toBe(false);
-    until(() => !UIManager.getInstance().getUI(UIPPause));
+    until(() => !UIManager.getInstance().getUI(UIPPause), 300, 'the pause popup to close');
   });
 
   it('walk the skill list, which scrolls each focused entry into its window', () => {
     bootHome(true);
     press('down', 'down', 'confirm');
     game.step();
-    until(() => UIManager.getInstance().IsShow(UIPSkill));
+    until(() => UIManager.getInstance().IsShow(UIPSkill), 300, 'the skill list');
     game.advance(0.5);
     const view = must(`${LIST}/view`);
     const sv = must(LIST).getComponent(ScrollView)!;

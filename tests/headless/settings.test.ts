@@ -10,6 +10,7 @@ import { Director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { LanguAge } from '../../src/Script/Config/LanguAge';
 import { ChangeByLanguage } from '../../src/Script/common/ChangeByLanguage';
@@ -38,6 +39,7 @@ const SETTINGS = 'Canvas/Popup/UIPSetting/content/ckd';
 const AGREE = 'Canvas/Popup/UIPAgree/content/ckd';
 
 let game: HeadlessGame;
+const { until, tap, pointOf } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -46,15 +48,9 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 240): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-}
-
 function bootHome(languageCode = 'en', assetRoot?: string): UIVHome {
   game = bootTestGame({ languageCode, assetRoot });
-  until(() => !!UIManager.getInstance().getUI(UIVHome));
+  until(() => !!UIManager.getInstance().getUI(UIVHome), 240, 'home');
   game.step();
   return UIManager.getInstance().getUI(UIVHome)!;
 }
@@ -65,12 +61,6 @@ function must(path: string): Node {
   return n!;
 }
 
-/** A real tap on the node's centre where it is drawn now. */
-function tap(path: string): void {
-  const p = must(path).worldPosition;
-  game.touch.tap(p.x, p.y);
-}
-
 function frameOf(path: string): string | undefined {
   return must(path).getComponent(Sprite)?.spriteFrame?.name;
 }
@@ -78,7 +68,7 @@ function frameOf(path: string): string | undefined {
 /** Opens the settings popup directly and waits out its entry motion. */
 function openSettings(): UIPSetting {
   UIManager.getInstance().showUI(UIPSetting);
-  until(() => !!UIManager.getInstance().getUI(UIPSetting));
+  until(() => !!UIManager.getInstance().getUI(UIPSetting), 240, 'the settings');
   game.advance(0.4);
   return UIManager.getInstance().getUI(UIPSetting)!;
 }
@@ -104,12 +94,12 @@ describe('the pause popup', () => {
   function pauseRound(): UIPPause {
     bootHome();
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
-    until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy);
+    until(() => !!game.find('Canvas/View/UIVMain/test/no')?.activeInHierarchy, 240, 'No on the evolve offer');
     // "No" on the evolve offer starts the round.
     tap('Canvas/View/UIVMain/test/no');
-    until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60);
+    until(() => UIManager.getInstance().getUI(UIVMain)!.round.free.length >= 60, 240, 'the free creatures of the round');
     tap('Canvas/View/UIVMain/pause');
-    until(() => !!UIManager.getInstance().getUI(UIPPause));
+    until(() => !!UIManager.getInstance().getUI(UIPPause), 240, 'the pause popup');
     return UIManager.getInstance().getUI(UIPPause)!;
   }
 
@@ -205,7 +195,7 @@ describe('the settings switches', () => {
     { stored: 'true', x: 160, frames: ['trackOn', 'knobOn'] },
   ])('starts from the stored sound setting $stored', ({ stored, x, frames }) => {
     game = bootTestGame({ languageCode: 'en', storage: { vorpel1_IsSound: stored } });
-    until(() => !!UIManager.getInstance().getUI(UIVHome));
+    until(() => !!UIManager.getInstance().getUI(UIVHome), 240, 'home');
     openSettings();
     expect(must(`${SETTINGS}/sound/knob`).x).toBe(x);
     expect([frameOf(`${SETTINGS}/sound/di`), frameOf(`${SETTINGS}/sound/knob`)]).toEqual(frames);
@@ -264,7 +254,7 @@ describe('with the sound switched off', () => {
     expect(game.audio.played.slice(from)).toEqual([]);
 
     GameStatus.setState(eGameStatus.HOME);
-    until(() => UIManager.getInstance().IsShow(UIVHome));
+    until(() => UIManager.getInstance().IsShow(UIVHome), 240, 'home');
     openSettings();
     tap(`${SETTINGS}/sound`);
     game.advance(0.3);
@@ -317,7 +307,7 @@ describe('the language choice', () => {
     bootHome('en');
     openSettings();
     const sounds = game.audio.played.length;
-    const p = must(`${SETTINGS}/languages/${button}`).worldPosition;
+    const p = pointOf(`${SETTINGS}/languages/${button}`);
     game.touch.start(p.x, p.y);
     game.touch.end(p.x, p.y);
     const labels = shownLabels();
@@ -349,7 +339,7 @@ describe('the agreements', () => {
     bootHome('ru');
     openSettings();
     tap(`${SETTINGS}/${button}`);
-    until(() => !!UIManager.getInstance().getUI(UIPAgree));
+    until(() => !!UIManager.getInstance().getUI(UIPAgree), 240, 'the agreement');
     game.advance(0.4);
     const agree = UIManager.getInstance().getUI(UIPAgree)!;
     expect(agree.tp).toBe(type);
@@ -372,7 +362,7 @@ describe('the agreements', () => {
   ])('%s carries "%s" in English', (block, phrase) => {
     bootHome('en');
     UIManager.getInstance().showUI(UIPAgree);
-    until(() => !!UIManager.getInstance().getUI(UIPAgree));
+    until(() => !!UIManager.getInstance().getUI(UIPAgree), 240, 'the agreement');
     expect(must(`${AGREE}/scr/view/content/${block}`).getComponent(Label)!.string).toContain(phrase);
   });
 
@@ -412,7 +402,7 @@ describe('the agreement documents', () => {
     openSettings();
     tap(`${SETTINGS}/languages/${button}`);
     tap(`${SETTINGS}/${opener}`);
-    until(() => !!UIManager.getInstance().getUI(UIPAgree));
+    until(() => !!UIManager.getInstance().getUI(UIPAgree), 240, 'the agreement');
     game.advance(0.4);
     return UIManager.getInstance().getUI(UIPAgree)!;
   }
@@ -515,7 +505,7 @@ describe('the home screen', () => {
     game.host.inHostApp = inHostApp;
     expect(must(`${HOME}/sz`).activeInHierarchy).toBe(true);
     tap(`${HOME}/sz`);
-    until(() => !!UIManager.getInstance().getUI(UIPSetting), 10);
+    until(() => !!UIManager.getInstance().getUI(UIPSetting), 10, 'the settings');
     expect(UIManager.getInstance().IsShow(UIPSetting)).toBe(true);
     game.advance(2.1);
     expect(must(`${HOME}/sz`).active).toBe(shownAfterPoll);
@@ -532,7 +522,7 @@ describe('the home screen', () => {
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
     game.advance(0.5);
     GameStatus.setState(eGameStatus.HOME);
-    until(() => UIManager.getInstance().IsShow(UIVHome));
+    until(() => UIManager.getInstance().IsShow(UIVHome), 240, 'home');
     openSettings();
     tap(`${SETTINGS}/languages/${button}`);
     game.advance(0.12);
@@ -546,7 +536,7 @@ describe('the home screen', () => {
       GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
       game.advance(0.3);
       GameStatus.setState(eGameStatus.HOME);
-      until(() => UIManager.getInstance().IsShow(UIVHome));
+      until(() => UIManager.getInstance().IsShow(UIVHome), 240, 'home');
     }
     expect(schedule).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import type { Node } from '../../src/engine/core/Node';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Rect } from '../../src/engine/math/Rect';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { LanguAge } from '../../src/Script/Config/LanguAge';
 import { constant, SkillType } from '../../src/Script/Data/constant';
@@ -22,18 +23,12 @@ const rowText = (id: number, column: string): string => String(TABLE.find((r) =>
 const TITLES = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, 'skeleton/skillTitle.json'), 'utf8')) as { animations: Record<string, number> };
 
 let game: HeadlessGame;
+const { until } = headlessDriver(() => game);
 
 afterEach(() => {
   game?.dispose();
   Log.setSink(null);
 });
-
-function until(cond: () => boolean, max = 240): void {
-  for (let i = 0; i < max && !cond(); i++) {
-    game.step(DT);
-  }
-  expect(cond()).toBe(true);
-}
 
 function seconds(s: number): void {
   for (let i = 0; i < Math.round(s / DT); i++) {
@@ -50,13 +45,13 @@ interface Screen {
 function titleOf(skill: SkillType, language: LanguAge, screen: Screen = {}): Node {
   Log.setSink(() => {});
   game = bootTestGame({ seed: 2, languageCode: 'en', storage: { vorpel1_Language: String(language) }, ...screen });
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
   let found: Node | null = null;
   until(() => {
     found = UIManager.getInstance().getUI(UIVMain)?.node.children.find((n) => n.isValid && !!n.getComponent(skillTitle)) ?? null;
     return found !== null;
-  });
+  }, 240, 'the skill title');
   return found!;
 }
 
@@ -138,10 +133,10 @@ describe('the skill round start banner', () => {
     seconds(TITLES.animations['nnyy']! + 0.2);
     expect(first.parent).toBeNull();
     GameStatus.setState(eGameStatus.HOME);
-    until(() => GameStatus.getState() === eGameStatus.HOME);
+    until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
     seconds(0.5);
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.bysf });
-    until(() => first.parent !== null);
+    until(() => first.parent !== null, 240, 'the skill title back in the round');
     expect(first.getChildByName('name')!.getComponent<Label>('Label')!.string).toBe(rowText(17, 'English'));
     expect(first.opacity).toBe(255);
     expect(first.x).toBeLessThan(-first.width * 0.8);

@@ -4,6 +4,7 @@ import { Camera } from '../../src/engine/core/Camera';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Collider } from '../../src/engine/physics/Collider';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { AIType, constant, SkillType } from '../../src/Script/Data/constant';
 import { player } from '../../src/Script/Game/player';
@@ -22,6 +23,7 @@ import { UIVMain } from '../../src/Script/UI/UIVMain';
 
 const DT = 1 / 60;
 let game: HeadlessGame;
+const { until } = headlessDriver(() => game);
 
 afterEach(() => {
   game?.dispose();
@@ -37,20 +39,13 @@ const frames = (n: number): void => {
 };
 const seconds = (s: number): void => frames(Math.round(s / DT));
 
-function until(cond: () => boolean, max = 240): void {
-  for (let i = 0; i < max && !cond(); i++) {
-    game.step(DT);
-  }
-  expect(cond()).toBe(true);
-}
-
 /** Boots the shipped game with the skill stored at `level` and starts a round of it. */
 function skillRound(skill: SkillType, level = 1): UIVMain {
   Log.setSink(() => {});
   game = bootTestGame({ seed: 4, languageCode: 'en', storage: { vorpel1skills: JSON.stringify({ [SkillType[skill]]: { level } }) } });
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill });
-  until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened && arena().round.school.length > 0);
+  until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened && arena().round.school.length > 0, 240, 'the skill round with its first unit');
   return arena();
 }
 
@@ -65,7 +60,7 @@ function skillNode<T>(cls: new () => T, under: () => Node): T {
       }
     }
     return false;
-  });
+  }, 240, 'the skill in the round');
   return found!;
 }
 
@@ -79,7 +74,7 @@ function summoned(ai: AIType): player[] {
 function load(path: string): Prefab {
   let prefab: Prefab | null = null;
   LoadManager.getInstance().loadAsset(path, 'prefab', (p) => (prefab = p));
-  until(() => prefab !== null);
+  until(() => prefab !== null, 240, 'the creature prefab');
   return prefab!;
 }
 
@@ -91,7 +86,7 @@ function setSchool(a: UIVMain, levels: number[]): void {
   for (const l of levels) {
     const before = a.round.school.length;
     a.addPlayer(l);
-    until(() => a.round.school.length > before);
+    until(() => a.round.school.length > before, 240, 'the new unit in the school');
   }
 }
 
@@ -127,7 +122,7 @@ describe('the dragon gate', () => {
     swimThrough(gate, a.getPlayer()!);
     // At once, even for a bigger school; the school's next level change corrects it.
     expect(a.cameraRig.lastZoom).toBe(constant.getScale(4));
-    until(() => a.round.school.length === after.length && a.round.school.every((u) => u.node.isValid));
+    until(() => a.round.school.length === after.length && a.round.school.every((u) => u.node.isValid), 240, 'the school to settle');
     expect(a.round.school.map((u) => u.level).sort((x, y) => x - y)).toEqual(after);
     if (place) {
       expect(a.round.school[0]!.node.position).toMatchObject({ x: place.x, y: place.y });
@@ -158,8 +153,8 @@ describe('the dragon gate', () => {
     const a = skillRound(SkillType.lyylm);
     const gate = skillNode(yylm, water);
     a.round.heading.set(0, 1);
-    until(() => gate.opendoor, 600);
-    until(() => a.getPlayerMaxLevel() >= 4);
+    until(() => gate.opendoor, 600, 'the gate to open');
+    until(() => a.getPlayerMaxLevel() >= 4, 240, 'the school at level 4');
   });
 });
 
@@ -330,7 +325,7 @@ describe('the hearts', () => {
     const lead = a.getPlayer()!.node;
     lead.angle = 30;
     const hearts = (): heart[] => a.itemsNode!.children.map((n) => n.getComponent(heart)).filter((h): h is heart => !!h && h.node.isValid);
-    until(() => hearts().length > 0, 200);
+    until(() => hearts().length > 0, 200, 'the hearts');
     const volley = hearts();
     const zoom = game.find('Canvas/mapCamera')!.getComponent(Camera)!.zoomRatio;
     const angles = volley.map((h) => Math.round(((Math.atan2(h.dir.y, h.dir.x) * 180) / Math.PI - 120) * 10) / 10).sort((x, y) => x - y);
@@ -403,7 +398,7 @@ describe('skills and the life of a round', () => {
     const fired = launcher.fired;
     expect(fired).toBe(1);
     a.replay();
-    until(() => a.round.school.length > 0);
+    until(() => a.round.school.length > 0, 240, 'the first unit of the replayed round');
     seconds(2.2);
     expect(ice.isValid).toBe(true);
     expect(launcher.node.isValid).toBe(true);
@@ -420,7 +415,7 @@ describe('skills and the life of a round', () => {
     GameStatus.setState(eGameStatus.HOME);
     frames(5);
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.rxql });
-    until(() => arena().opened && arena().round.school.length > 0);
+    until(() => arena().opened && arena().round.school.length > 0, 240, 'the next round with its first unit');
     expect(arena()).toBe(a);
     const left: string[] = [];
     a.node.walk((n) => {
@@ -434,9 +429,9 @@ describe('skills and the life of a round', () => {
   it('a skill prefab that loads after its round was left attaches to nothing', () => {
     Log.setSink(() => {});
     game = bootTestGame({ seed: 4, languageCode: 'en' });
-    until(() => GameStatus.getState() === eGameStatus.HOME);
+    until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.nnyy });
-    until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened);
+    until(() => !!UIManager.getInstance().getUI(UIVMain)?.opened, 240, 'the skill round');
     GameStatus.setState(eGameStatus.HOME);
     GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang, skill: SkillType.rxql });
     seconds(3);

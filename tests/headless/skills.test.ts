@@ -6,6 +6,7 @@ import { Node } from '../../src/engine/core/Node';
 import type { RichText } from '../../src/engine/components/RichText';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { DEFAULT_ASSET_ROOT } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Log } from '../../src/engine/util/Log';
 import { LanguageConfigCommon } from '../../src/Script/common/LanguageConfigCommon';
 import { SkillType } from '../../src/Script/Data/constant';
@@ -23,6 +24,7 @@ import { UIVHome } from '../../src/Script/UI/UIVHome';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -37,9 +39,7 @@ const ui = () => UIManager.getInstance();
 function bootHome(storage: Record<string, string> = {}, assetRoot?: string): UIVHome {
   game = bootTestGame({ languageCode: 'en', storage, assetRoot });
   game.host.host = (_c, method) => (method === 'IsReady' ? 'true' : undefined);
-  for (let i = 0; i < 120 && GameStatus.getState() !== eGameStatus.HOME; i++) {
-    game.step();
-  }
+  until(() => GameStatus.getState() === eGameStatus.HOME, 120, 'home');
   // Past the first readiness poll, so the facade knows a video is ready.
   game.advance(1.1);
   return ui().getUI(UIVHome)!;
@@ -47,21 +47,10 @@ function bootHome(storage: Record<string, string> = {}, assetRoot?: string): UIV
 
 /** Steps until `get` gives something, then lets the popup's entry motion finish. */
 function waitFor<T>(get: () => T | null): T {
-  for (let i = 0; i < 60; i++) {
-    const v = get();
-    if (v) {
-      game.advance(0.4);
-      return v;
-    }
-    game.step();
-  }
-  throw new Error('never appeared');
-}
-
-/** Taps the middle of a node on the screen, as a finger would. */
-function tap(n: Node): void {
-  const p = n.worldPosition;
-  game.touch.tap(p.x, p.y);
+  let v = null as T | null;
+  until(() => !!(v = get()), 60, 'the popup');
+  game.advance(0.4);
+  return v!;
 }
 
 function openList(home: UIVHome): skillitem[] {

@@ -3,6 +3,7 @@ import type { Prefab } from '../../engine/assets/Prefab';
 import type { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessGame } from '../../engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../engine/testing/driver';
 import { Tween } from '../../engine/tween/Tween';
 import { Log } from '../../engine/util/Log';
 import { AIType } from '../Data/constant';
@@ -16,6 +17,7 @@ import type { player } from './player';
 import { threatensSchool } from './threat';
 
 let game: HeadlessGame;
+const { until, tap } = headlessDriver(() => game);
 
 beforeEach(() => Log.setSink(() => {}));
 afterEach(() => {
@@ -23,24 +25,18 @@ afterEach(() => {
   Log.setSink(null);
 });
 
-function until(done: () => boolean, frames = 240): void {
-  for (let i = 0; i < frames && !done(); i++) {
-    game.step();
-  }
-}
-
 /** A classic round on the shipped assets, head start declined, the school lifted to `top`. */
 function roundAt(top: number): UIVMain {
   game = bootTestGame();
-  until(() => GameStatus.getState() === eGameStatus.HOME);
+  until(() => GameStatus.getState() === eGameStatus.HOME, 240, 'home');
   GameStatus.setState(eGameStatus.GAMING, { type: eGameType.dalang });
   const view = (): UIVMain | null => UIManager.getInstance().getUI(UIVMain);
-  until(() => view()?.testNode?.activeInHierarchy === true);
+  until(() => view()?.testNode?.activeInHierarchy === true, 240, 'the evolve offer');
   const arena = view()!;
-  arena.click(null, 'bushiyong');
-  until(() => arena.round.school.length > 0);
+  tap('Canvas/View/UIVMain/test/no');
+  until(() => arena.round.school.length > 0, 240, 'the first unit of the round');
   arena.addPlayer(top);
-  until(() => arena.getPlayer()?.level === top);
+  until(() => arena.getPlayer()?.level === top, 240, 'the school to reach its top level');
   return arena;
 }
 
@@ -48,7 +44,7 @@ function roundAt(top: number): UIVMain {
 function freeCreature(arena: UIVMain, level: number, ai: AIType, dx: number): player {
   let prefab: Prefab | null = null;
   LoadManager.getInstance().loadAsset(`Prefab/items/yuanwu/fish${level}`, 'prefab', (p) => (prefab = p));
-  until(() => prefab !== null);
+  until(() => prefab !== null, 240, 'the creature prefab');
   const node = PoolManager.getInstance().get(prefab!);
   arena.fishs!.addChild(node);
   const lead = arena.getPlayer()!.node;
@@ -85,7 +81,7 @@ describe('the danger cue', () => {
 
     const lead = arena.getPlayer()!;
     creature.node.setPosition(lead.node.x, lead.node.y);
-    until(() => !lead.islive || !creature.islive, 10);
+    until(() => !lead.islive || !creature.islive, 10, 'the touch to cost a life');
     expect(lead.islive, 'the best unit survives the touch').toBe(!warned);
   });
 
@@ -100,7 +96,7 @@ describe('the danger cue', () => {
     expect(cue(lead, 'danger')).toBe(false);
 
     arena.addPlayer(5);
-    until(() => arena.getPlayer()?.level === 5);
+    until(() => arena.getPlayer()?.level === 5, 240, 'the school at level 5');
     game.step();
     expect(cue(creature, 'danger')).toBe(false);
   });
@@ -117,7 +113,7 @@ describe('the round HUD', () => {
     expect([text('now/level'), text('goal/level')]).toEqual(['3', '11']);
     const fill = hud('track/fill').width;
     arena.addPlayer(6);
-    until(() => arena.getPlayer()?.level === 6);
+    until(() => arena.getPlayer()?.level === 6, 240, 'the school at level 6');
     game.step();
     expect(text('now/level')).toBe('7');
     expect(hud('track/fill').width).toBeGreaterThan(fill);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../engine/headless/createHeadlessGame';
 import { Color } from '../../engine/math/Color';
 import { Node, NodeEventType } from '../../engine/core/Node';
+import { headlessDriver } from '../../engine/testing/driver';
 import { Log } from '../../engine/util/Log';
 import { UIManager } from '../Manager/UIManager';
 import { MINIMAL_SCENE, bootTestGame, makeAssetRoot } from '../testing/GameFixture';
@@ -36,10 +37,7 @@ describe('tips', () => {
 
   it('loads the tip layer for the first tip, then rises 128 units in 0.5 s and is free after 1.8 s', () => {
     UIHelp.showTip('first', undefined, true);
-    let frames = 0;
-    while (!layer()?.tipPool.length && frames++ < 10) {
-      game.step(0.05);
-    }
+    headlessDriver(() => game, { dt: 0.05 }).until(() => !!layer()?.tipPool.length, 10, 'the first tip');
     const tip = layer()!.tipPool[0]!;
     expect(tip.tipLabel!.string).toBe('first');
     // The frame that showed it has already moved it one step: 0.05 s of 0.5 s.
