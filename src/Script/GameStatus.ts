@@ -43,8 +43,9 @@ export interface StateChange {
 export type StateListener = (change: StateChange) => void;
 
 /**
- * The game state and the globals of the running game; only setState changes them. It holds the
- * state and announces each change; what a change opens and closes is the transition table's
+ * The game state and the globals of the running game. setState changes the state and announces
+ * it (the one exception: a round whose arena fails to load falls back to HOME unannounced, since
+ * home was never hidden); what a change opens and closes is the transition table's
  * (`GameTransitions`), which listens.
  */
 export class GameStatus {
