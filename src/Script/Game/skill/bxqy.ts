@@ -1,8 +1,8 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Arena } from '../arena/Arena';
 import { findArena } from '../../UI/findArena';
+import { RoundSkill } from './RoundSkill';
 
 /** A piece falls once this much time has passed since the last; the excess is dropped. */
 const PIECE_EVERY = 0.2;
@@ -12,7 +12,7 @@ const PIECE_EVERY = 0.2;
  * times a second. It sits under the view root and draws nothing itself; the pieces go into the
  * arena's items at the lead's place in the water, so they land under the lead at every zoom.
  */
-export class bxqy extends Component {
+export class bxqy extends RoundSkill {
   ice: Prefab | null = null;
   constnum = 3;
   level = 0;

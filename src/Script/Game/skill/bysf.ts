@@ -1,9 +1,9 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Arena } from '../arena/Arena';
 import { findArena } from '../../UI/findArena';
 import { heart } from './heart';
+import { RoundSkill } from './RoundSkill';
 
 /** Seconds between two volleys; the first comes this long after the start. */
 const VOLLEY_EVERY = 2;
@@ -18,7 +18,7 @@ export function heartSpread(k: number, n: number): number {
  * lead along its heading. Like the ice trail it sits under the view root and draws nothing; the
  * hearts fly in the arena's items.
  */
-export class bysf extends Component {
+export class bysf extends RoundSkill {
   head: Prefab | null = null;
   constnum = 3;
   level = 0;

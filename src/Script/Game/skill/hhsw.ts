@@ -1,6 +1,5 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Skeleton } from '../../../engine/components/Skeleton';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import { Director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
@@ -10,6 +9,7 @@ import type { Arena } from '../arena/Arena';
 import { ArenaRules } from '../arena/ArenaRules';
 import { findArena } from '../../UI/findArena';
 import { releaseCreature } from './skillRelease';
+import { RoundSkill } from './RoundSkill';
 
 /** From this skill level the roar is a dragon's and summons carps instead of tadpoles. */
 export const ROAR_DRAGON_LEVEL = 10;
@@ -25,7 +25,7 @@ export function roarRelease(skillLevel: number): { level: number; radius: number
  * The roar: rides on the lead and, ten times a second, sets a charmed creature on a turning circle
  * around it, so the summons spiral into the school; it goes after its last release.
  */
-export class hhsw extends Component {
+export class hhsw extends RoundSkill {
   liyuPrefab: Prefab | null = null;
   kedouPrefab: Prefab | null = null;
   texiao: Node | null = null;

@@ -1,18 +1,18 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import { AIType } from '../../Data/constant';
 import { ArenaRules } from '../arena/ArenaRules';
 import { findArena } from '../../UI/findArena';
 import { releaseCreature } from './skillRelease';
+import { RoundSkill } from './RoundSkill';
 
 /** Carps in one row, and the gap between them. */
 const ROW = 4;
 const GAP = 200;
 
 /** The cloud: rows of carps that swim straight down, once a second, until its amount is out. */
-export class nnyy extends Component {
+export class nnyy extends RoundSkill {
   liyuPrefab: Prefab | null = null;
   fishs: Node | null = null;
   constnum = 3;

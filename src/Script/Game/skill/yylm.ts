@@ -1,6 +1,5 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Skeleton } from '../../../engine/components/Skeleton';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import type { Vec2 } from '../../../engine/math/Vec2';
@@ -12,6 +11,7 @@ import { ArenaRules } from '../arena/ArenaRules';
 import { findArena } from '../../UI/findArena';
 import { player } from '../player';
 import { releaseCreature } from './skillRelease';
+import { RoundSkill } from './RoundSkill';
 
 /** The first release waits this long after the gate opens, then one comes every `speed`. */
 const OPEN_DELAY = 0.5;
@@ -20,7 +20,7 @@ const OPEN_DELAY = 0.5;
  * The dragon gate: closed until a unit of the school swims out through it; then it lifts a small
  * school to a carp and releases charmed carps into it, and goes when they are out.
  */
-export class yylm extends Component {
+export class yylm extends RoundSkill {
   liyuPrefab: Prefab | null = null;
   fishs: Node | null = null;
   constnum = 3;
