@@ -1,4 +1,3 @@
-import type { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
 import { Tween } from '../../../engine/tween/Tween';
 import { Log } from '../../../engine/util/Log';
@@ -10,15 +9,11 @@ import { LoadManager } from '../../Manager/LoadManager';
 import { PoolManager } from '../../Manager/PoolManager';
 import type { skillTitle } from '../../UI/Item/skillTitle';
 import { takeDisplayBody } from '../displayBody';
+import { RoundSkill } from '../skill/RoundSkill';
 import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
 import { skillStart } from './SkillStarts';
-
-/** What the arena calls on a skill node once it is placed. */
-interface SkillInit {
-  init(amount: number, level?: number): void;
-}
 
 const LAYER_NAMES = ['water', 'watercentre', 'watertop'];
 const TITLE_PREFAB = 'Prefab/UI/uiItem/skillTitle';
@@ -90,21 +85,16 @@ export class RoundSetup {
     if (skill === SkillType.rxql) {
       this.state.comboGoal = amount;
     }
-    if (start.prefab && start.component) {
-      const name = start.component;
-      const withLevel = start.withLevel === true;
+    if (start.prefab) {
+      const path = start.prefab;
       const toRoot = start.toRoot === true;
-      v.loadSkill(start.prefab, start.pos ?? { x: 0, y: 0 }, (node) => {
-        const c = node.getComponent<Component & SkillInit>(name);
+      v.loadSkill(path, start.pos ?? { x: 0, y: 0 }, (node) => {
+        const c = node.getComponent(RoundSkill);
         if (!c) {
-          Log.error(`skill prefab ${start.prefab!} has no ${name}`);
+          Log.error(`skill prefab ${path} has no skill component`);
           return;
         }
-        if (withLevel) {
-          c.init(amount, level);
-        } else {
-          c.init(amount);
-        }
+        c.init(amount, level);
         if (toRoot && node.isValid) {
           node.removeFromParent();
           v.node.addChild(node);

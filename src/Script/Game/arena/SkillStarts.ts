@@ -5,10 +5,9 @@ export interface SkillStart {
   title: string;
   startLevel: number;
   sound?: string;
+  /** The skill's prefab; its `RoundSkill` component is started with the amount and level. */
   prefab?: string;
-  component?: string;
   pos?: { x: number; y: number };
-  withLevel?: boolean;
   /** The skill node moves under the view root once initialised. */
   toRoot?: boolean;
 }
@@ -17,19 +16,19 @@ export interface SkillStart {
 export function skillStart(skill: SkillType, level: number): SkillStart {
   switch (skill) {
     case SkillType.lyylm:
-      return { title: 'lyylm', startLevel: 0, prefab: 'skill/yylm', component: 'yylm', pos: { x: 0, y: 400 } };
+      return { title: 'lyylm', startLevel: 0, prefab: 'skill/yylm', pos: { x: 0, y: 400 } };
     case SkillType.nnyy:
-      return { title: 'nnyy', startLevel: 4, prefab: 'skill/nnyy', component: 'nnyy', pos: { x: 0, y: 800 } };
+      return { title: 'nnyy', startLevel: 4, prefab: 'skill/nnyy', pos: { x: 0, y: 800 } };
     case SkillType.whcl:
       return level >= 10
-        ? { title: 'whcl_Dragon', startLevel: 4, sound: 'longchuchang', prefab: 'skill/hhsw', component: 'hhsw', pos: { x: 0, y: 800 }, withLevel: true }
-        : { title: 'whcl_Tiger', startLevel: 0, sound: 'hujiao', prefab: 'skill/hhsw', component: 'hhsw', pos: { x: 0, y: 800 }, withLevel: true };
+        ? { title: 'whcl_Dragon', startLevel: 4, sound: 'longchuchang', prefab: 'skill/hhsw', pos: { x: 0, y: 800 } }
+        : { title: 'whcl_Tiger', startLevel: 0, sound: 'hujiao', prefab: 'skill/hhsw', pos: { x: 0, y: 800 } };
     case SkillType.rxql:
       return { title: 'rxql', startLevel: 0 };
     case SkillType.bxqy:
-      return { title: 'bxqy', startLevel: 0, prefab: 'skill/bxqy', component: 'bxqy', withLevel: true, toRoot: true };
+      return { title: 'bxqy', startLevel: 0, prefab: 'skill/bxqy', toRoot: true };
     case SkillType.bysf:
-      return { title: 'bysf', startLevel: 0, prefab: 'skill/bysf', component: 'bysf', withLevel: true, toRoot: true };
+      return { title: 'bysf', startLevel: 0, prefab: 'skill/bysf', toRoot: true };
     default:
       return { title: '', startLevel: 0 };
   }

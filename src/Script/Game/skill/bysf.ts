@@ -1,9 +1,7 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
-import type { Arena } from '../arena/Arena';
-import { findArena } from '../../UI/findArena';
 import { heart } from './heart';
+import { TimedSkill } from './TimedSkill';
 
 /** Seconds between two volleys; the first comes this long after the start. */
 const VOLLEY_EVERY = 2;
@@ -14,43 +12,50 @@ export function heartSpread(k: number, n: number): number {
 }
 
 /**
- * The heart launcher: every two seconds, for the rest of the round, a fan of hearts leaves the
- * lead along its heading. Like the ice trail it sits under the view root and draws nothing; the
- * hearts fly in the arena's items.
+ * The heart launcher: every two seconds, for the rest of the round, a fan of hearts (its amount)
+ * leaves the lead along its heading. Like the ice trail it sits under the view root and draws
+ * nothing; the hearts fly in the arena's items.
  */
-export class bysf extends Component {
+export class bysf extends TimedSkill {
   head: Prefab | null = null;
-  constnum = 3;
-  level = 0;
-  time = 0;
-  main: Arena | null = null;
+  override speed = VOLLEY_EVERY;
   /** Hearts fired so far; read by the simulator and tests. */
   fired = 0;
 
-  init(amount: number, level: number): void {
-    this.constnum = amount;
-    this.level = level;
-    this.main = findArena();
+  protected override follow(): void {
+    const lead = this.arena?.getPlayer();
+    if (lead) {
+      this.node.setPosition(lead.node.x, lead.node.y);
+      this.node.angle = lead.node.angle;
+    }
   }
 
-  override update(dt: number): void {
-    this.time += dt;
-    const lead = this.main?.getPlayer();
+  /** Without a lead no volley leaves, and the clock runs on. */
+  protected override ready(): boolean {
+    return !!this.arena?.getPlayer();
+  }
+
+  protected override restart(): void {
+    this.time = 0;
+  }
+
+  /** The launcher lasts as long as the view it sits under. */
+  protected done(): boolean {
+    return false;
+  }
+
+  protected release(): void {
+    const lead = this.arena?.getPlayer();
     if (!lead) {
       return;
     }
-    this.node.setPosition(lead.node.x, lead.node.y);
-    this.node.angle = lead.node.angle;
-    if (this.time > VOLLEY_EVERY) {
-      this.time = 0;
-      for (let k = 0; k < this.constnum; k++) {
-        this.fire(lead.node.worldPosition, lead.node.angle, heartSpread(k, this.constnum));
-      }
+    for (let k = 0; k < this.constnum; k++) {
+      this.fire(lead.node.worldPosition, lead.node.angle, heartSpread(k, this.constnum));
     }
   }
 
   private fire(world: { x: number; y: number }, angle: number, spread: number): void {
-    const items = this.main?.itemsNode;
+    const items = this.arena?.itemsNode;
     if (!this.head || !items || !items.isValid) {
       return;
     }

@@ -1,6 +1,5 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Skeleton } from '../../../engine/components/Skeleton';
-import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import type { Vec2 } from '../../../engine/math/Vec2';
@@ -9,9 +8,9 @@ import { Log } from '../../../engine/util/Log';
 import { AIType } from '../../Data/constant';
 import type { Arena } from '../arena/Arena';
 import { ArenaRules } from '../arena/ArenaRules';
-import { findArena } from '../../UI/findArena';
 import { player } from '../player';
 import { releaseCreature } from './skillRelease';
+import { TimedSkill } from './TimedSkill';
 
 /** The first release waits this long after the gate opens, then one comes every `speed`. */
 const OPEN_DELAY = 0.5;
@@ -20,28 +19,20 @@ const OPEN_DELAY = 0.5;
  * The dragon gate: closed until a unit of the school swims out through it; then it lifts a small
  * school to a carp and releases charmed carps into it, and goes when they are out.
  */
-export class yylm extends Component {
+export class yylm extends TimedSkill {
   liyuPrefab: Prefab | null = null;
   fishs: Node | null = null;
-  constnum = 3;
-  time = 0;
-  speed = 0.4;
+  override speed = 0.4;
   opendoor = false;
   /** Carps released so far; read by the simulator and tests. */
   released = 0;
-  private arena: Arena | null = null;
 
-  override onLoad(): void {
-    this.arena = findArena();
-    if (!this.arena) {
-      this.node.destroy();
-      return;
-    }
-    this.fishs = this.arena.fishs;
+  protected override found(arena: Arena): void {
+    this.fishs = arena.fishs;
   }
 
-  init(amount: number): void {
-    this.constnum = amount;
+  override init(amount: number, level: number): void {
+    super.init(amount, level);
     this.opendoor = false;
     this.time = 0;
   }
@@ -70,22 +61,20 @@ export class yylm extends Component {
     arena.checkzoomRatio(carp);
   }
 
+  /** A closed gate's clock stands still. */
   override update(dt: number): void {
-    if (!this.opendoor) {
-      return;
-    }
-    this.time += dt;
-    if (this.time > this.speed) {
-      this.time -= this.speed;
-      this.constnum -= 1;
-      this.release();
-    }
-    if (this.constnum < 0) {
-      this.node.destroy();
+    if (this.opendoor) {
+      super.update(dt);
     }
   }
 
-  private release(): void {
+  /** Amount + 1 carps in all: the last one leaves the count below zero. */
+  protected done(): boolean {
+    return this.constnum < 0;
+  }
+
+  protected release(): void {
+    this.constnum -= 1;
     if (!this.liyuPrefab || !this.fishs || !this.fishs.isValid) {
       return;
     }
