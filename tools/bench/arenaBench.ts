@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
-import { AIType, constant } from '../../src/Script/Data/constant';
+import { AIType } from '../../src/Script/Data/constant';
 import { ArenaRules } from '../../src/Script/Game/arena/ArenaRules';
 import type { player } from '../../src/Script/Game/player';
 import { hhsw } from '../../src/Script/Game/skill/hhsw';
@@ -20,6 +20,7 @@ import { UIVMain } from '../../src/Script/UI/UIVMain';
 import { Bot } from '../sim/Bot';
 import { DT, ms3, nodeCount, percentile, pooledCount, until } from '../sim/harness';
 import { skillRoundFree, skillStorage, startSkillRound } from '../sim/skillRound';
+import { creaturePrefab } from '../../src/Script/common/SceneNames';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
 const ROAR_LEVEL = 10;
@@ -108,7 +109,7 @@ export function roarRound(seed: number): RoarRound {
   until(game, () => GameStatus.getState() === eGameStatus.HOME, 5);
   const prefabs: Prefab[] = [];
   for (let l = 0; l <= ArenaRules.SKILL_TOP; l++) {
-    prefabs.push(loadPrefab(game, constant.GAME_CONFIG.dalang.url + l));
+    prefabs.push(loadPrefab(game, creaturePrefab(l)));
   }
   const arena = startSkillRound(game, 'whcl');
   const level9 = (): number => arena.round.school.filter((u) => u.level === OPEN_WATER_LEVEL - 1).length;

@@ -16,11 +16,9 @@ import { ObjUtil } from '../Utils/ObjUtil';
 import { SceneUtil } from '../Utils/SceneUtil';
 import type { Arena } from './arena/Arena';
 import { findArena } from '../UI/findArena';
+import { PrefabPath } from '../common/SceneNames';
 
 const RING = 'quan';
-const RING_PREFAB = 'Prefab/items/quan';
-const ICE_PREFAB = 'Prefab/items/iceblock';
-const HEART_PREFAB = 'Prefab/items/heartPaoPao';
 
 /** Scales v in place to length k; a zero vector stays zero. */
 function setLength(v: Vec2, k: number): void {
@@ -307,7 +305,7 @@ export class player extends Component {
     this.invincible = true;
     if (!this.node.getChildByName(RING)) {
       const life = this.life;
-      LoadManager.getInstance().loadAsset(RING_PREFAB, 'prefab', (prefab) => {
+      LoadManager.getInstance().loadAsset(PrefabPath.ring, 'prefab', (prefab) => {
         const node = this.node;
         if (!this.current(life) || this.aitype !== AIType.player || node.getChildByName(RING)) {
           return;
@@ -339,7 +337,7 @@ export class player extends Component {
       return;
     }
     const life = this.life;
-    LoadManager.getInstance().loadAsset(ICE_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.iceBlock, 'prefab', (prefab) => {
       const items = this.main?.itemsNode;
       if (!this.current(life) || this.iceBlock || !items || !items.isValid) {
         return;
@@ -360,7 +358,7 @@ export class player extends Component {
       return;
     }
     const life = this.life;
-    LoadManager.getInstance().loadAsset(HEART_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.heart, 'prefab', (prefab) => {
       if (!this.current(life) || this.heartPaoPao) {
         return;
       }

@@ -3,13 +3,14 @@ import { Component } from '../../engine/core/Component';
 import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import { Director } from '../../engine/core/Director';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
+import { NodePath } from '../common/SceneNames';
 
 /** What every hand-off level offers its popup. */
 export class levelbase extends Component {
   mapcamera: Camera | null = null;
 
   override onLoad(): void {
-    this.mapcamera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
+    this.mapcamera = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera) ?? null;
   }
 
   /** Starts or restarts the level. */

@@ -4,6 +4,7 @@ import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import { Director } from '../../../engine/core/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { SceneUtil } from '../../Utils/SceneUtil';
+import { NodePath } from '../../common/SceneNames';
 
 /** Degrees between neighbouring hearts of a fan. */
 export const HEART_SPREAD_DEGREES = 5;
@@ -22,7 +23,7 @@ export class heart extends Component {
     this.node.angle = angle;
     const d = SceneUtil.Angle2Vec2(angle + 90 + HEART_SPREAD_DEGREES * spread);
     this.dir.set(d.x, d.y);
-    const zoom = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera)?.zoomRatio;
+    const zoom = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera)?.zoomRatio;
     this.moveSpeed = HEART_SPEED / (zoom || 1);
   }
 
