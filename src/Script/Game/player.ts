@@ -13,7 +13,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
-import { SceneUtil } from '../Utils/SceneUtil';
+import { ART_TURN, SceneUtil } from '../Utils/SceneUtil';
 import type { Arena } from './arena/Arena';
 import { findArena } from '../UI/findArena';
 import { PrefabPath } from '../common/SceneNames';
@@ -155,7 +155,7 @@ export class player extends Component {
     }
     const dx = this.target.x - node.x;
     const dy = this.target.y - node.y;
-    const angle = SceneUtil.getTargetAngel({ x: dx, y: dy }) - 90;
+    const angle = SceneUtil.getTargetAngel({ x: dx, y: dy }) - ART_TURN;
     const dist = Math.hypot(dx, dy);
     const life = this.life;
     tween(node)
@@ -193,7 +193,7 @@ export class player extends Component {
       if (lead) {
         this.target.set(lead.node.x - node.x, lead.node.y - node.y);
         setLength(this.target, (this.speed * dt * 3) / this.zoom());
-        node.angle = SceneUtil.getTargetAngel(this.target) - 90;
+        node.angle = SceneUtil.getTargetAngel(this.target) - ART_TURN;
       } else {
         // No school to swim to (a merge empties it for a frame): wait, not drift on the last step.
         this.target.set(0, 0);
@@ -201,7 +201,7 @@ export class player extends Component {
       this.moveto(this.target.x, this.target.y);
     } else if (this.aitype === AIType.lineobote) {
       setLength(this.linemove, (this.speed * dt * 2) / this.zoom());
-      node.angle = SceneUtil.getTargetAngel(this.linemove) - 90;
+      node.angle = SceneUtil.getTargetAngel(this.linemove) - ART_TURN;
       this.moveto(this.linemove.x, this.linemove.y);
     }
     if (!main.checkInMap(node)) {
@@ -219,7 +219,7 @@ export class player extends Component {
     const speed = this.main?.moveSpeed ?? 0;
     this.target.set(targetNode.x - node.x, targetNode.y - node.y);
     setLength(this.target, (speed * t) / this.zoom());
-    node.angle = SceneUtil.getTargetAngel(this.target) - 90;
+    node.angle = SceneUtil.getTargetAngel(this.target) - ART_TURN;
     this.moveto(this.target.x, this.target.y);
     return this.target;
   }
