@@ -20,7 +20,7 @@ import { UIVMain } from '../../src/Script/UI/UIVMain';
 import { Bot } from '../sim/Bot';
 import { DT, ms3, nodeCount, percentile, pooledCount, until } from '../sim/harness';
 import { skillRoundFree, skillStorage, startSkillRound } from '../sim/skillRound';
-import { creaturePrefab } from '../../src/Script/common/SceneNames';
+import { creaturePrefab, Group, WaterLayer } from '../../src/Script/common/SceneNames';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
 const ROAR_LEVEL = 10;
@@ -71,7 +71,7 @@ function spawn(arena: UIVMain, prefabs: Prefab[], count: number): void {
     }
     const unit = node.getComponent<player>('player')!;
     unit.init(level, AIType.robot);
-    node.group = 'otherplayer';
+    node.group = Group.otherPlayer;
     arena.round.free.push(unit);
     i++;
   }
@@ -127,7 +127,7 @@ export function roarRound(seed: number): RoarRound {
   until(
     game,
     () => {
-      for (const n of arena.itemsNode?.getChildByName('water')?.children ?? []) {
+      for (const n of arena.itemsNode?.getChildByName(WaterLayer.bottom)?.children ?? []) {
         roar ??= n.isValid ? n.getComponent(hhsw) : null;
       }
       return roar !== null;
