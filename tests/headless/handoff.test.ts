@@ -120,7 +120,7 @@ describe('the hand-off level', () => {
     frames(2);
     const x = l.player!.x;
     expect(x).toBeGreaterThan(0);
-    expect([l.died, l.tip, l.NPC4!.active]).toEqual([true, 44, true]);
+    expect([l.died, l.tip, l.punisher!.active]).toEqual([true, 44, true]);
     frames(10);
     expect(l.player!.x).toBe(x);
     game.input.setSteer('keys', 0, 0);
@@ -142,22 +142,22 @@ describe('the hand-off level', () => {
   it('is won only by waiting and holding the chaser: the dragon, once, and the victory panel after it', () => {
     const l = openHandoff();
     // Knocked out on the way: leave the prompt alone and the tadpole swims on after 4 s.
-    until(() => l.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
+    until(() => l.revivePrompt!.activeInHierarchy, 60 * 30, 'the knock-out');
     expect(l.speed).toBe(0);
     seconds(4.1);
-    expect([l.gamefail!.activeInHierarchy, l.speed, l.bodyShown]).toEqual([false, 150, true]);
+    expect([l.revivePrompt!.activeInHierarchy, l.speed, l.bodyShown]).toEqual([false, 150, true]);
     // The chaser comes from below: a finger held on it keeps it at the tadpole's speed.
-    until(() => l.NPC6Speed > 0, 60 * 30, 'the punisher');
+    until(() => l.chaserSpeed > 0, 60 * 30, 'the punisher');
     expect(l.tip).toBe(51);
     frames(2);
-    const p = pointOf(l.NPC6!);
+    const p = pointOf(l.chaser!);
     game.touch.start(p.x, p.y);
     frames(2);
-    expect(l.NPC6Speed).toBe(150);
-    const gap = l.player!.y - l.NPC6!.y;
+    expect(l.chaserSpeed).toBe(150);
+    const gap = l.player!.y - l.chaser!.y;
     until(endShown, 60 * 40, 'the result');
     expect(end()!.won).toBe(true);
-    expect(l.player!.y - l.NPC6!.y).toBeGreaterThanOrEqual(gap - 1);
+    expect(l.player!.y - l.chaser!.y).toBeGreaterThanOrEqual(gap - 1);
     const winui = end()!.winui!;
     expect(winui.active).toBe(false);
     seconds(2);
@@ -166,13 +166,13 @@ describe('the hand-off level', () => {
     game.touch.end(p.x, p.y);
     seconds(3);
     expect(l.results).toBe(1);
-    expect(l.NPC6Speed).toBe(0);
+    expect(l.chaserSpeed).toBe(0);
     expect(l.speed).toBe(0);
   });
 
   it('a chaser let go catches the tadpole: row 51', () => {
     const l = openHandoff();
-    until(() => l.NPC6Speed > 0, 60 * 40, 'the punisher');
+    until(() => l.chaserSpeed > 0, 60 * 40, 'the punisher');
     until(endShown, 60 * 40, 'the result');
     expect([end()!.won, l.tip]).toEqual([false, 51]);
   });
@@ -180,7 +180,7 @@ describe('the hand-off level', () => {
   it('Yes or No on the revive prompt condemns the tadpole: row 44 when the punisher arrives', () => {
     for (const button of ['fuhuo', 'jujue']) {
       const l = openHandoff();
-      until(() => l.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
+      until(() => l.revivePrompt!.activeInHierarchy, 60 * 30, 'the knock-out');
       tap(at(`content/ui/revive/buttons/${button}`));
       expect(l.died).toBe(true);
       expect(endShown()).toBe(false);
@@ -193,7 +193,7 @@ describe('the hand-off level', () => {
   it('a dead tadpole stays dead: no speed from the frog or the start sequence, no second result', () => {
     const l = openHandoff();
     // Dies while the frog swims beside it; the frog's tween would set speed 150 again.
-    until(() => l.NPC3!.activeInHierarchy, 60 * 20, 'the frog');
+    until(() => l.frog!.activeInHierarchy, 60 * 20, 'the frog');
     tap(at('content/ui/shiping'));
     until(endShown, 60 * 15, 'the result');
     seconds(6);
@@ -205,10 +205,10 @@ describe('the hand-off level', () => {
     const l = openHandoff();
     seconds(4);
     tap(at('content/ui/shiping'));
-    const y = l.NPC7!.y;
+    const y = l.hintDragon!.y;
     seconds(0.5);
     tap(at('content/ui/shiping'));
-    expect(l.NPC7!.y).toBeLessThan(y);
+    expect(l.hintDragon!.y).toBeLessThan(y);
     expect(l.tip).toBe(46);
   });
 
@@ -225,10 +225,10 @@ describe('the hand-off level', () => {
     expect(ui().getUI(UIPMiniGame)).toBe(popup);
     expect(endShown()).toBe(false);
     expect([l.tip, l.player!.x, l.player!.y, l.speed, l.died, l.startNode!.active]).toEqual([5, 0, 0, 0, false, true]);
-    const punisher = l.NPC4!.position.clone();
+    const punisher = l.punisher!.position.clone();
     seconds(1);
-    expect(l.NPC4!.position).toMatchObject({ x: punisher.x, y: punisher.y });
-    expect(l.NPC4!.active).toBe(false);
+    expect(l.punisher!.position).toMatchObject({ x: punisher.x, y: punisher.y });
+    expect(l.punisher!.active).toBe(false);
   });
 
   it.each(['failview', 'winview'])('"gohome" from the %s leaves no popup and the home screen active', (view) => {
@@ -358,7 +358,7 @@ describe('the hand-off level', () => {
     { screen: { width: 3000, height: 1280 } },
   ])('on a $screen.width-wide screen the knock-out still lands and a drag still brings the punisher', ({ screen }) => {
     const knocked = openHandoff(screen);
-    until(() => knocked.gamefail!.activeInHierarchy, 60 * 30, 'the knock-out');
+    until(() => knocked.revivePrompt!.activeInHierarchy, 60 * 30, 'the knock-out');
     game.dispose();
     const l = openHandoff(screen);
     seconds(5);

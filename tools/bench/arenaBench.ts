@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
 import { Log } from '../../src/engine/util/Log';
-import { AIType, constant } from '../../src/Script/Data/constant';
+import { AIType } from '../../src/Script/Data/constant';
 import { ArenaRules } from '../../src/Script/Game/arena/ArenaRules';
 import type { player } from '../../src/Script/Game/player';
 import { hhsw } from '../../src/Script/Game/skill/hhsw';
@@ -20,6 +20,7 @@ import { UIVMain } from '../../src/Script/UI/UIVMain';
 import { Bot } from '../sim/Bot';
 import { DT, ms3, nodeCount, percentile, pooledCount, until } from '../sim/harness';
 import { skillRoundFree, skillStorage, startSkillRound } from '../sim/skillRound';
+import { creaturePrefab, Group, WaterLayer } from '../../src/Script/common/SceneNames';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
 const ROAR_LEVEL = 10;
@@ -70,7 +71,7 @@ function spawn(arena: UIVMain, prefabs: Prefab[], count: number): void {
     }
     const unit = node.getComponent<player>('player')!;
     unit.init(level, AIType.robot);
-    node.group = 'otherplayer';
+    node.group = Group.otherPlayer;
     arena.round.free.push(unit);
     i++;
   }
@@ -108,7 +109,7 @@ export function roarRound(seed: number): RoarRound {
   until(game, () => GameStatus.getState() === eGameStatus.HOME, 5);
   const prefabs: Prefab[] = [];
   for (let l = 0; l <= ArenaRules.SKILL_TOP; l++) {
-    prefabs.push(loadPrefab(game, constant.GAME_CONFIG.dalang.url + l));
+    prefabs.push(loadPrefab(game, creaturePrefab(l)));
   }
   const arena = startSkillRound(game, 'whcl');
   const level9 = (): number => arena.round.school.filter((u) => u.level === OPEN_WATER_LEVEL - 1).length;
@@ -126,7 +127,7 @@ export function roarRound(seed: number): RoarRound {
   until(
     game,
     () => {
-      for (const n of arena.itemsNode?.getChildByName('water')?.children ?? []) {
+      for (const n of arena.itemsNode?.getChildByName(WaterLayer.bottom)?.children ?? []) {
         roar ??= n.isValid ? n.getComponent(hhsw) : null;
       }
       return roar !== null;

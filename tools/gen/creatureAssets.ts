@@ -4,6 +4,8 @@
  * flash sizes follow the creature lengths below.
  */
 
+import { creaturePrefab, Group } from '../../src/Script/common/SceneNames';
+
 export type CreatureKind = 'tadpole' | 'froglet' | 'carp' | 'dragon';
 
 export interface CreatureShape {
@@ -133,7 +135,7 @@ function cueChildren(s: CreatureShape): unknown[] {
     name,
     width: Math.round(w),
     height: Math.round(h),
-    group: 'map',
+    group: Group.map,
     active: false,
     components: [{ type: 'Sprite', props: { spriteFrame: `texture/look/${frame}` } }],
   });
@@ -145,7 +147,6 @@ function cueChildren(s: CreatureShape): unknown[] {
   ];
 }
 
-export const CREATURE_PREFIX = 'Prefab/items/yuanwu/fish';
 export const BODY_PREFIX = 'Prefab/items/yuanwu/body/body';
 export const RIG_PREFIX = 'skeleton/creature';
 
@@ -189,14 +190,14 @@ export function creatureAssets(): Map<string, unknown> {
       width: s.width,
       height: s.length,
       ...(scales[level]! > 1 ? { scaleX: scales[level], scaleY: scales[level] } : {}),
-      group: 'map',
+      group: Group.map,
       components: [
         { type: 'Skeleton', props: { skeletonData: `${RIG_PREFIX}${level}`, defaultAnimation: 'Idle', loop: true } },
         { type: 'CreatureCue' },
       ],
       children: cueChildren(s),
     });
-    docs.set(`${CREATURE_PREFIX}${level}`, {
+    docs.set(creaturePrefab(level), {
       name: `fish${level}`,
       width: s.width,
       height: s.length,

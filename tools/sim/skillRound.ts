@@ -14,6 +14,7 @@ import { UIManager } from '../../src/Script/Manager/UIManager';
 import { UIVMain } from '../../src/Script/UI/UIVMain';
 import type { Creature } from './Bot';
 import { until } from './harness';
+import { WaterLayer } from '../../src/Script/common/SceneNames';
 
 export const SKILL_NAMES = ['lyylm', 'nnyy', 'whcl', 'rxql', 'bxqy', 'bysf'] as const;
 export type SkillName = (typeof SKILL_NAMES)[number];
@@ -63,7 +64,7 @@ interface SkillPart {
 function part<T extends Component>(cls: new () => T, inWater: boolean, read: (c: T, r: SkillReport) => void): SkillPart {
   return {
     find(arena) {
-      const under = inWater ? arena.itemsNode?.getChildByName('water') : arena.node;
+      const under = inWater ? arena.itemsNode?.getChildByName(WaterLayer.bottom) : arena.node;
       for (const n of under?.children ?? []) {
         const c = n.isValid ? n.getComponent(cls) : null;
         if (c) {
@@ -85,7 +86,7 @@ const PARTS: Partial<Record<SkillName, SkillPart>> = {
 
 /** The gate of a dragon-gate round, once placed; null before and in other rounds. */
 export function findGate(arena: UIVMain): yylm | null {
-  for (const n of arena.itemsNode?.getChildByName('water')?.children ?? []) {
+  for (const n of arena.itemsNode?.getChildByName(WaterLayer.bottom)?.children ?? []) {
     const g = n.isValid ? n.getComponent(yylm) : null;
     if (g) {
       return g;

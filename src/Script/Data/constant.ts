@@ -51,7 +51,6 @@ export interface SkillConfigEntry {
 }
 
 export interface GameConfigEntry {
-  url: string;
   midu: number;
 }
 
@@ -91,8 +90,8 @@ export class constant {
   ];
 
   static readonly GAME_CONFIG: Readonly<Record<'hetangyuese' | 'dalang', GameConfigEntry>> = {
-    hetangyuese: { url: 'Prefab/items/yuanwu/fish', midu: 200 },
-    dalang: { url: 'Prefab/items/yuanwu/fish', midu: 800 },
+    hetangyuese: { midu: 200 },
+    dalang: { midu: 800 },
   };
 
   /**

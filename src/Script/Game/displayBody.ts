@@ -2,6 +2,7 @@ import type { Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { PoolManager } from '../Manager/PoolManager';
 import type { player } from './player';
+import { Group } from '../common/SceneNames';
 
 /**
  * A pooled copy of the body a creature prefab wears, in the "UI" group so it takes part in no
@@ -17,6 +18,6 @@ export function takeDisplayBody(creature: Prefab): Node | null {
     return null;
   }
   const n = pool.get(body);
-  n.group = 'UI';
+  n.group = Group.ui;
   return n;
 }

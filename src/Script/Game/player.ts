@@ -13,14 +13,12 @@ import { AudioManager } from '../Manager/AudioManager';
 import { LoadManager } from '../Manager/LoadManager';
 import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
-import { SceneUtil } from '../Utils/SceneUtil';
+import { ART_TURN, SceneUtil } from '../Utils/SceneUtil';
 import type { Arena } from './arena/Arena';
 import { findArena } from '../UI/findArena';
+import { PrefabPath } from '../common/SceneNames';
 
 const RING = 'quan';
-const RING_PREFAB = 'Prefab/items/quan';
-const ICE_PREFAB = 'Prefab/items/iceblock';
-const HEART_PREFAB = 'Prefab/items/heartPaoPao';
 
 /** Scales v in place to length k; a zero vector stays zero. */
 function setLength(v: Vec2, k: number): void {
@@ -157,7 +155,7 @@ export class player extends Component {
     }
     const dx = this.target.x - node.x;
     const dy = this.target.y - node.y;
-    const angle = SceneUtil.getTargetAngel({ x: dx, y: dy }) - 90;
+    const angle = SceneUtil.getTargetAngel({ x: dx, y: dy }) - ART_TURN;
     const dist = Math.hypot(dx, dy);
     const life = this.life;
     tween(node)
@@ -195,7 +193,7 @@ export class player extends Component {
       if (lead) {
         this.target.set(lead.node.x - node.x, lead.node.y - node.y);
         setLength(this.target, (this.speed * dt * 3) / this.zoom());
-        node.angle = SceneUtil.getTargetAngel(this.target) - 90;
+        node.angle = SceneUtil.getTargetAngel(this.target) - ART_TURN;
       } else {
         // No school to swim to (a merge empties it for a frame): wait, not drift on the last step.
         this.target.set(0, 0);
@@ -203,7 +201,7 @@ export class player extends Component {
       this.moveto(this.target.x, this.target.y);
     } else if (this.aitype === AIType.lineobote) {
       setLength(this.linemove, (this.speed * dt * 2) / this.zoom());
-      node.angle = SceneUtil.getTargetAngel(this.linemove) - 90;
+      node.angle = SceneUtil.getTargetAngel(this.linemove) - ART_TURN;
       this.moveto(this.linemove.x, this.linemove.y);
     }
     if (!main.checkInMap(node)) {
@@ -221,7 +219,7 @@ export class player extends Component {
     const speed = this.main?.moveSpeed ?? 0;
     this.target.set(targetNode.x - node.x, targetNode.y - node.y);
     setLength(this.target, (speed * t) / this.zoom());
-    node.angle = SceneUtil.getTargetAngel(this.target) - 90;
+    node.angle = SceneUtil.getTargetAngel(this.target) - ART_TURN;
     this.moveto(this.target.x, this.target.y);
     return this.target;
   }
@@ -307,7 +305,7 @@ export class player extends Component {
     this.invincible = true;
     if (!this.node.getChildByName(RING)) {
       const life = this.life;
-      LoadManager.getInstance().loadAsset(RING_PREFAB, 'prefab', (prefab) => {
+      LoadManager.getInstance().loadAsset(PrefabPath.ring, 'prefab', (prefab) => {
         const node = this.node;
         if (!this.current(life) || this.aitype !== AIType.player || node.getChildByName(RING)) {
           return;
@@ -339,7 +337,7 @@ export class player extends Component {
       return;
     }
     const life = this.life;
-    LoadManager.getInstance().loadAsset(ICE_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.iceBlock, 'prefab', (prefab) => {
       const items = this.main?.itemsNode;
       if (!this.current(life) || this.iceBlock || !items || !items.isValid) {
         return;
@@ -360,7 +358,7 @@ export class player extends Component {
       return;
     }
     const life = this.life;
-    LoadManager.getInstance().loadAsset(HEART_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.heart, 'prefab', (prefab) => {
       if (!this.current(life) || this.heartPaoPao) {
         return;
       }

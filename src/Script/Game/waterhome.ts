@@ -5,6 +5,7 @@ import { ComponentRegistry } from '../../engine/core/ComponentRegistry';
 import { Director } from '../../engine/core/Director';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { shuibo } from './shuibo';
+import { NodePath } from '../common/SceneNames';
 
 /** Ripples anywhere in view behind the home screen. */
 export class waterhome extends Component {
@@ -14,7 +15,7 @@ export class waterhome extends Component {
   time = 1;
 
   override onLoad(): void {
-    this.mapcamera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
+    this.mapcamera = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera) ?? null;
   }
 
   override update(dt: number): void {

@@ -9,6 +9,7 @@ import { eGameType, GameStatus } from '../GameStatus';
 import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
 import { shuibo } from './shuibo';
+import { NodePath, WaterLayer } from '../common/SceneNames';
 
 /** The pond's water on the arena's "items" node: lily pads at each round start, ripples in view. */
 export class waterlayer extends Component {
@@ -30,10 +31,10 @@ export class waterlayer extends Component {
   watertop: Node | null = null;
 
   override onLoad(): void {
-    this.mapcamera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
-    this.water = this.node.getChildByName('water');
-    this.watercentre = this.node.getChildByName('watercentre');
-    this.watertop = this.node.getChildByName('watertop');
+    this.mapcamera = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera) ?? null;
+    this.water = this.node.getChildByName(WaterLayer.bottom);
+    this.watercentre = this.node.getChildByName(WaterLayer.centre);
+    this.watertop = this.node.getChildByName(WaterLayer.top);
   }
 
   init(minWidth: number, maxWidth: number, minHeight: number, maxHeight: number): void {

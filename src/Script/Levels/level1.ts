@@ -10,16 +10,82 @@ import { Tween, tween } from '../../engine/tween/Tween';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { UIPMiniGameEnd } from '../UI/UIPMiniGameEnd';
+import { ART_TURN } from '../Utils/SceneUtil';
 import { CollisionRelay } from './CollisionRelay';
-import { levelbase } from './levelbase';
+import { DeathKind, levelbase } from './levelbase';
 
 /** The tadpole's own speed once it swims, in units per second. */
 const SWIM_SPEED = 150;
-/** How fast the punisher and the knock-out creature sweep across. */
+/** How fast the punisher and the knocker sweep across. */
 const SWEEP_SPEED = 600;
 const KNOCKOUT_SECONDS = 4;
 /** How fast a held steering key drags the tadpole sideways, as the arena's school swims. */
 const KEY_DRAG_SPEED = 400;
+
+/** The chaser's speeds: while held, once let go, as its trigger wakes it, and sped up. */
+const CHASER_HELD_SPEED = SWIM_SPEED;
+const CHASER_RELEASED_SPEED = 400;
+const CHASER_WOKEN_SPEED = 200;
+const CHASER_SPED_UP_SPEED = 600;
+
+// Where the level's creatures wait and go, in level units, and how long they take, in seconds.
+/** The two passers wait below the start and swim up past the gate. */
+const PASSER_START_Y = -300;
+const PASSER_END_Y = 9000;
+const PASSER_SECONDS = 23.25;
+/** The frog and the knocker wait, and the frog goes back, off the right edge. */
+const OFF_RIGHT_X = 620;
+/** The sweeps and the frog come in from this far beyond the screen's right edge. */
+const IN_FROM_RIGHT = 50;
+/** The punisher and the knocker leave this far beyond the left edge. */
+const PUNISHER_OUT_LEFT = 100;
+const KNOCKER_OUT_LEFT = 50;
+/** The knocker crosses this far ahead of the tadpole, the frog this far. */
+const KNOCKER_AHEAD = 200;
+const FROG_AHEAD = 30;
+/** The frog swims in to this x, at this speed, and goes back out in this time. */
+const FROG_STOP_X = 180;
+const FROG_SPEED = 50;
+const FROG_BACK_SECONDS = 2;
+/** The hint dragon starts this far above the screen and swims down this far in this time. */
+const HINT_ABOVE = 100;
+const HINT_DROP = -3000;
+const HINT_SECONDS = 10;
+
+/** The start panel's banner waits, grows in, and stays before the tadpole swims. */
+const BANNER_DELAY = 0.2;
+const BANNER_GROW = 0.3;
+const BANNER_STAY = 3;
+
+/** The frog swimming in faces left, going back out faces right. */
+const FROG_FACES_LEFT = 180 - ART_TURN;
+const FROG_FACES_RIGHT = -ART_TURN;
+
+/** Names of nodes in the level's prefab that the code finds by name. */
+const NODE = {
+  pond: 'hetangbg',
+  /** The start panel's banner. */
+  banner: 'jinqi',
+  /** Under the tadpole: its death puff, and the frog it grows into at the gate. */
+  puff: 'die',
+  grownFrog: 'qingwa',
+} as const;
+
+/**
+ * What the tadpole swims into, by node name: the triggers that send the creatures (lower case in
+ * the prefab), the creatures that end it (upper case) and the gate.
+ */
+const TOUCHED = {
+  passersTrigger: 'npc1',
+  frogTrigger: 'npc3',
+  knockerTrigger: 'gamefail',
+  chaserTrigger: 'npc6',
+  punisher: 'NPC4',
+  knocker: 'NPC5',
+  chaser: 'NPC6',
+  hintDragon: 'NPC7',
+  gate: 'longmen',
+} as const;
 
 /** Failure message rows. */
 export const TIP = {
@@ -38,15 +104,22 @@ export class level1 extends levelbase {
   player: Node | null = null;
   startNode: Node | null = null;
   addspeedButton: Node | null = null;
-  NPC1: Node | null = null;
-  NPC2: Node | null = null;
-  NPC3: Node | null = null;
-  NPC4: Node | null = null;
-  NPC5: Node | null = null;
-  NPC6: Node | null = null;
-  NPC7: Node | null = null;
-  NPC6Speed = 0;
-  gamefail: Node | null = null;
+  /** Two creatures that swim up past the tadpole, sent by the first trigger. */
+  leftPasser: Node | null = null;
+  rightPasser: Node | null = null;
+  /** Swims in from the right beside the tadpole and goes back. */
+  frog: Node | null = null;
+  /** Sweeps across and kills a tadpole that was moved or gave up. */
+  punisher: Node | null = null;
+  /** Sweeps across and knocks the tadpole out, with the revive prompt. */
+  knocker: Node | null = null;
+  /** Comes up from behind; holding it is the level's one way through. */
+  chaser: Node | null = null;
+  /** Swims down with the hint tag. */
+  hintDragon: Node | null = null;
+  chaserSpeed = 0;
+  /** The revive prompt shown while the tadpole is knocked out. */
+  revivePrompt: Node | null = null;
   speed = 0;
   died = false;
   tip: number = TIP.title;
@@ -67,11 +140,11 @@ export class level1 extends levelbase {
       cam.zoomRatio = 1;
     }
     this.followTadpole();
-    this.pond = this.node.getChildByName('hetangbg');
+    this.pond = this.node.getChildByName(NODE.pond);
     this.pond?.on(NodeEventType.TOUCH_MOVE, this.onDrag, this);
-    this.NPC6?.on(NodeEventType.TOUCH_START, this.holdChaser, this);
-    this.NPC6?.on(NodeEventType.TOUCH_END, this.releaseChaser, this);
-    this.NPC6?.on(NodeEventType.TOUCH_CANCEL, this.releaseChaser, this);
+    this.chaser?.on(NodeEventType.TOUCH_START, this.holdChaser, this);
+    this.chaser?.on(NodeEventType.TOUCH_END, this.releaseChaser, this);
+    this.chaser?.on(NodeEventType.TOUCH_CANCEL, this.releaseChaser, this);
     const relay = this.player?.getComponent(CollisionRelay) ?? this.player?.addComponent(CollisionRelay);
     if (relay) {
       relay.onEnter = (other, self) => this.onTadpoleTouch(other, self);
@@ -80,9 +153,9 @@ export class level1 extends levelbase {
 
   override onDestroy(): void {
     this.pond?.off(NodeEventType.TOUCH_MOVE, this.onDrag, this);
-    this.NPC6?.off(NodeEventType.TOUCH_START, this.holdChaser, this);
-    this.NPC6?.off(NodeEventType.TOUCH_END, this.releaseChaser, this);
-    this.NPC6?.off(NodeEventType.TOUCH_CANCEL, this.releaseChaser, this);
+    this.chaser?.off(NodeEventType.TOUCH_START, this.holdChaser, this);
+    this.chaser?.off(NodeEventType.TOUCH_END, this.releaseChaser, this);
+    this.chaser?.off(NodeEventType.TOUCH_CANCEL, this.releaseChaser, this);
   }
 
   override gamestart(): void {
@@ -97,7 +170,7 @@ export class level1 extends levelbase {
     const p = this.player;
     if (p) {
       this.showBody(true);
-      const frog = p.getChildByName('qingwa');
+      const frog = p.getChildByName(NODE.grownFrog);
       if (frog) {
         frog.active = false;
       }
@@ -111,21 +184,21 @@ export class level1 extends levelbase {
         box.enabled = true;
       }
     }
-    for (const n of this.npcs()) {
+    for (const n of this.creatures()) {
       Tween.stopAllByTarget(n);
     }
-    this.NPC1?.setPosition(this.NPC1.x, -300);
-    this.NPC2?.setPosition(this.NPC2.x, -300);
-    this.NPC3?.setPosition(620, this.NPC3.y);
-    this.NPC5?.setPosition(620, this.NPC5.y);
-    this.NPC6Speed = 0;
-    for (const n of [this.NPC1, this.NPC2, this.NPC3, this.NPC4, this.NPC6, this.NPC7, this.addspeedButton, this.startNode]) {
+    this.leftPasser?.setPosition(this.leftPasser.x, PASSER_START_Y);
+    this.rightPasser?.setPosition(this.rightPasser.x, PASSER_START_Y);
+    this.frog?.setPosition(OFF_RIGHT_X, this.frog.y);
+    this.knocker?.setPosition(OFF_RIGHT_X, this.knocker.y);
+    this.chaserSpeed = 0;
+    for (const n of [this.leftPasser, this.rightPasser, this.frog, this.punisher, this.chaser, this.hintDragon, this.addspeedButton, this.startNode]) {
       if (n) {
         n.active = false;
       }
     }
-    if (this.gamefail) {
-      this.gamefail.active = false;
+    if (this.revivePrompt) {
+      this.revivePrompt.active = false;
     }
     this.speed = 0;
     this.tip = TIP.title;
@@ -139,16 +212,16 @@ export class level1 extends levelbase {
       return;
     }
     panel.active = true;
-    const banner = panel.getChildByName('jinqi');
+    const banner = panel.getChildByName(NODE.banner);
     const target = banner ?? panel;
     Tween.stopAllByTarget(target);
     if (banner) {
       banner.scale = 0;
     }
     tween(target)
-      .delay(0.2)
-      .to(0.3, { scale: 1 })
-      .delay(3)
+      .delay(BANNER_DELAY)
+      .to(BANNER_GROW, { scale: 1 })
+      .delay(BANNER_STAY)
       .call(() => {
         panel.active = false;
         this.setSpeed(SWIM_SPEED);
@@ -167,11 +240,11 @@ export class level1 extends levelbase {
       p.setPosition(p.x, p.y + dt * this.speed);
       this.followTadpole();
     }
-    const chaser = this.NPC6;
+    const chaser = this.chaser;
     if (chaser) {
-      if (this.NPC6Speed > 0) {
+      if (this.chaserSpeed > 0) {
         chaser.active = true;
-        chaser.setPosition(chaser.x, chaser.y + dt * this.NPC6Speed);
+        chaser.setPosition(chaser.x, chaser.y + dt * this.chaserSpeed);
       } else {
         chaser.active = false;
       }
@@ -202,31 +275,31 @@ export class level1 extends levelbase {
       return;
     }
     this.player.setPosition(this.player.x + dx, this.player.y);
-    this.playerDie(2);
+    this.playerDie(DeathKind.byPunisher);
   }
 
   private readonly holdChaser = (): void => {
-    this.NPC6Speed = SWIM_SPEED;
+    this.chaserSpeed = CHASER_HELD_SPEED;
   };
 
   private readonly releaseChaser = (): void => {
-    this.NPC6Speed = 400;
+    this.chaserSpeed = CHASER_RELEASED_SPEED;
   };
 
-  override playerDie(kind: number): void {
+  override playerDie(kind: DeathKind): void {
     if (this.died || this.over) {
       return;
     }
     if (this.startNode) {
       this.startNode.active = false;
     }
-    if (this.gamefail) {
-      this.gamefail.active = false;
+    if (this.revivePrompt) {
+      this.revivePrompt.active = false;
     }
     this.died = true;
-    if (kind === 1) {
+    if (kind === DeathKind.atOnce) {
       this.dieAnimation(true);
-    } else if (kind === 2) {
+    } else if (kind === DeathKind.byPunisher) {
       this.killPlayer();
     }
   }
@@ -234,13 +307,13 @@ export class level1 extends levelbase {
   killPlayer(): void {
     this.tip = TIP.moved;
     const p = this.player;
-    const n = this.NPC4;
+    const n = this.punisher;
     if (!p || !n) {
       return;
     }
     const sw = this.screenWidth();
-    const from = sw / 2 + 50;
-    const to = -n.height - sw / 2 - 100;
+    const from = sw / 2 + IN_FROM_RIGHT;
+    const to = -n.height - sw / 2 - PUNISHER_OUT_LEFT;
     // Aimed where the still-swimming tadpole will be as the sweep crosses it, so a wide screen's
     // longer sweep cannot pass beneath it.
     n.setPosition(from, p.y + this.speed * (from / SWEEP_SPEED));
@@ -272,15 +345,15 @@ export class level1 extends levelbase {
 
   showGameFail(): void {
     this.speed = 0;
-    if (this.gamefail) {
-      this.gamefail.active = true;
+    if (this.revivePrompt) {
+      this.revivePrompt.active = true;
     }
     this.scheduleOnce(this.endKnockout, KNOCKOUT_SECONDS);
   }
 
   private readonly endKnockout = (): void => {
-    if (this.gamefail) {
-      this.gamefail.active = false;
+    if (this.revivePrompt) {
+      this.revivePrompt.active = false;
     }
     this.relife();
   };
@@ -302,41 +375,41 @@ export class level1 extends levelbase {
     const sw = this.screenWidth();
     const sh = Director.instance.services.device.screenSize().height;
     switch (other.node.name) {
-      case 'npc1':
-        for (const n of [this.NPC1, this.NPC2]) {
+      case TOUCHED.passersTrigger:
+        for (const n of [this.leftPasser, this.rightPasser]) {
           if (n) {
             n.active = true;
             Tween.stopAllByTarget(n);
-            tween(n).to(23.25, { y: 9000 }).start();
+            tween(n).to(PASSER_SECONDS, { y: PASSER_END_Y }).start();
           }
         }
         break;
-      case 'npc3':
+      case TOUCHED.frogTrigger:
         this.sendFrog(p, sw);
         break;
-      case 'gamefail':
+      case TOUCHED.knockerTrigger:
         this.sendKnockout(p, sw);
         break;
-      case 'NPC4':
-      case 'NPC6':
-      case 'NPC7':
+      case TOUCHED.punisher:
+      case TOUCHED.chaser:
+      case TOUCHED.hintDragon:
         this.dieAnimation(true);
         break;
-      case 'NPC5':
+      case TOUCHED.knocker:
         this.dieAnimation(false);
         this.showGameFail();
         break;
-      case 'npc6':
-        if (this.NPC6) {
-          this.NPC6.setPosition(this.NPC6.x, p.y - sh / 2);
+      case TOUCHED.chaserTrigger:
+        if (this.chaser) {
+          this.chaser.setPosition(this.chaser.x, p.y - sh / 2);
         }
-        this.NPC6Speed = 200;
+        this.chaserSpeed = CHASER_WOKEN_SPEED;
         if (this.addspeedButton) {
           this.addspeedButton.active = true;
         }
         this.tip = TIP.dontMove;
         break;
-      case 'longmen': {
+      case TOUCHED.gate: {
         const box = this.tadpoleCollider();
         if (box) {
           box.enabled = false;
@@ -350,35 +423,35 @@ export class level1 extends levelbase {
   }
 
   private sendFrog(p: Node, sw: number): void {
-    const frog = this.NPC3;
+    const frog = this.frog;
     if (!frog) {
       return;
     }
     Tween.stopAllByTarget(frog);
     frog.active = true;
-    frog.angle = 90;
-    frog.setPosition(sw / 2 + 50, p.y + 30);
-    const d = (sw / 2 + 50 - 180) / 50;
+    frog.angle = FROG_FACES_LEFT;
+    frog.setPosition(sw / 2 + IN_FROM_RIGHT, p.y + FROG_AHEAD);
+    const d = (sw / 2 + IN_FROM_RIGHT - FROG_STOP_X) / FROG_SPEED;
     AudioManager.getInstance().playSound('qingwa');
     tween(frog)
-      .to(d, { x: 180, y: p.y + SWIM_SPEED * d })
+      .to(d, { x: FROG_STOP_X, y: p.y + SWIM_SPEED * d })
       .call(() => {
-        frog.angle = -90;
+        frog.angle = FROG_FACES_RIGHT;
         this.setSpeed(SWIM_SPEED);
       })
-      .to(2, { x: 620 })
+      .to(FROG_BACK_SECONDS, { x: OFF_RIGHT_X })
       .start();
   }
 
   private sendKnockout(p: Node, sw: number): void {
-    const n = this.NPC5;
+    const n = this.knocker;
     if (!n) {
       return;
     }
-    n.setPosition(n.x, p.y + 200);
+    n.setPosition(n.x, p.y + KNOCKER_AHEAD);
     n.active = true;
     Tween.stopAllByTarget(n);
-    const to = -n.height - sw / 2 - 50;
+    const to = -n.height - sw / 2 - KNOCKER_OUT_LEFT;
     // Timed from where it really starts, so it sweeps at the same speed on every screen width.
     tween(n)
       .to(Math.max(0, n.x - to) / SWEEP_SPEED, { x: to })
@@ -391,12 +464,12 @@ export class level1 extends levelbase {
     }
     this.over = true;
     this.unscheduleAllCallbacks();
-    this.NPC6Speed = 0;
-    if (this.NPC6) {
-      this.NPC6.active = false;
+    this.chaserSpeed = 0;
+    if (this.chaser) {
+      this.chaser.active = false;
     }
     this.speed = 0;
-    const frog = this.player?.getChildByName('qingwa');
+    const frog = this.player?.getChildByName(NODE.grownFrog);
     if (frog) {
       frog.active = true;
     }
@@ -422,15 +495,15 @@ export class level1 extends levelbase {
     switch (data) {
       case 'startGame':
         this.tip = TIP.dontMove;
-        this.playerDie(1);
+        this.playerDie(DeathKind.atOnce);
         break;
       case 'fangqi':
       case 'resurgence':
-        this.playerDie(2);
+        this.playerDie(DeathKind.byPunisher);
         break;
       case 'addspeed':
         this.tip = TIP.speedUp;
-        this.NPC6Speed = 600;
+        this.chaserSpeed = CHASER_SPED_UP_SPEED;
         break;
       case 'tishi':
         this.sendHint();
@@ -441,21 +514,21 @@ export class level1 extends levelbase {
   }
 
   private sendHint(): void {
-    const n = this.NPC7;
+    const n = this.hintDragon;
     const p = this.player;
     if (!n || !p || n.active) {
       return;
     }
     this.tip = TIP.hint;
     const sh = Director.instance.services.device.screenSize().height;
-    n.setPosition(n.x, p.y + sh / 2 + 100);
+    n.setPosition(n.x, p.y + sh / 2 + HINT_ABOVE);
     n.active = true;
     Tween.stopAllByTarget(n);
-    tween(n).by(10, { y: -3000 }).start();
+    tween(n).by(HINT_SECONDS, { y: HINT_DROP }).start();
   }
 
-  private npcs(): Node[] {
-    return [this.NPC1, this.NPC2, this.NPC3, this.NPC4, this.NPC5, this.NPC6, this.NPC7].filter((n): n is Node => !!n);
+  private creatures(): Node[] {
+    return [this.leftPasser, this.rightPasser, this.frog, this.punisher, this.knocker, this.chaser, this.hintDragon].filter((n): n is Node => !!n);
   }
 
   /** The tadpole's own picture (its skeleton on its node); its children, the puff and the frog, stay as they are. */
@@ -472,7 +545,7 @@ export class level1 extends levelbase {
   }
 
   private deathNode(): Node | null {
-    return this.player?.children[0] ?? null;
+    return this.player?.getChildByName(NODE.puff) ?? null;
   }
 
   private tadpoleCollider(): Collider | null {
@@ -488,12 +561,12 @@ ComponentRegistry.register('level1', level1, {
   player: 'node',
   startNode: 'node',
   addspeedButton: 'node',
-  NPC1: 'node',
-  NPC2: 'node',
-  NPC3: 'node',
-  NPC4: 'node',
-  NPC5: 'node',
-  NPC6: 'node',
-  NPC7: 'node',
-  gamefail: 'node',
+  leftPasser: 'node',
+  rightPasser: 'node',
+  frog: 'node',
+  punisher: 'node',
+  knocker: 'node',
+  chaser: 'node',
+  hintDragon: 'node',
+  revivePrompt: 'node',
 });

@@ -7,6 +7,7 @@ import type { Node } from '../../engine/core/Node';
 import { shuibo } from '../Game/shuibo';
 import { PoolManager } from '../Manager/PoolManager';
 import { ObjUtil } from '../Utils/ObjUtil';
+import { NodePath, WaterLayer } from '../common/SceneNames';
 
 /** The hand-off pond's ripples: one at a random point of the view every half second to 5.5 s. */
 export class levelitem extends Component {
@@ -18,10 +19,10 @@ export class levelitem extends Component {
   time = 1;
 
   override onLoad(): void {
-    this.mapcamera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
-    this.water = this.node.getChildByName('water');
-    this.watercentre = this.node.getChildByName('watercentre');
-    this.watertop = this.node.getChildByName('watertop');
+    this.mapcamera = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera) ?? null;
+    this.water = this.node.getChildByName(WaterLayer.bottom);
+    this.watercentre = this.node.getChildByName(WaterLayer.centre);
+    this.watertop = this.node.getChildByName(WaterLayer.top);
   }
 
   override update(dt: number): void {

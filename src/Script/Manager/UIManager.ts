@@ -9,6 +9,7 @@ import { ConstValue } from '../Data/ConstValue';
 import type { BaseUI, ViewClass } from '../UI/BaseUI';
 import { LAYER_COUNT, layerType } from '../UI/layerType';
 import { gameResources } from './LoadManager';
+import { NodePath } from '../common/SceneNames';
 
 export type ShowCallback<T extends BaseUI = BaseUI> = (view: T) => void;
 
@@ -43,7 +44,7 @@ export class UIManager {
   private inFlight: { uiClass: ViewClass; withdrawn: boolean } | null = null;
 
   private constructor() {
-    const canvas = Director.instance.find('Canvas');
+    const canvas = Director.instance.find(NodePath.canvas);
     if (!canvas) {
       throw new Error('the scene has no "Canvas"');
     }

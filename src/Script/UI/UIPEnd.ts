@@ -7,7 +7,6 @@ import { Skeleton } from '../../engine/components/Skeleton';
 import type { TrackEntry } from '../../engine/components/TrackEntry';
 import type { TouchEvent } from '../../engine/input/TouchEvent';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { constant } from '../Data/constant';
 import { GameUser } from '../Data/GameUser';
 import { roundModeOf } from '../Data/RoundMode';
 import { ArenaRules } from '../Game/arena/ArenaRules';
@@ -25,6 +24,7 @@ import { ObjUtil } from '../Utils/ObjUtil';
 import { BaseUIView } from './BaseUIView';
 import { UIPSkillLevelUp } from './UIPSkillLevelUp';
 import { UIVMain } from './UIVMain';
+import { creaturePrefab } from '../common/SceneNames';
 
 /** How far one loss's percentage may stray from its level's base, either way. */
 const CLASSIC_SPREAD = 8;
@@ -310,8 +310,7 @@ export class UIPEnd extends BaseUIView {
 
   private loadHero(level: number): void {
     const round = this.round;
-    const key = GameStatus.gametype === eGameType.hetangyuese ? 'hetangyuese' : 'dalang';
-    LoadManager.getInstance().loadAsset(constant.GAME_CONFIG[key].url + level, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(creaturePrefab(level), 'prefab', (prefab) => {
       const holder = this.hero;
       if (round !== this.round || !this.isValid || !holder?.isValid) {
         return;

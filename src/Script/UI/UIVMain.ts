@@ -30,12 +30,13 @@ import { School } from '../Game/arena/School';
 import { Steering } from '../Game/arena/Steering';
 import { VideoOffers } from '../Game/arena/VideoOffers';
 import { ViewWindow } from '../Game/arena/ViewWindow';
-import { eGameStatus, eGameType, GameStatus } from '../GameStatus';
+import { eGameStatus, GameStatus } from '../GameStatus';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { BaseUIView } from './BaseUIView';
 import type { RoundHint } from './Item/RoundHint';
 import { UIPPause } from './UIPPause';
+import { MapChild, NodePath } from '../common/SceneNames';
 
 /**
  * The arena of a round: the view that owns the round's state and answers the operations the
@@ -90,12 +91,12 @@ export class UIVMain extends BaseUIView implements ArenaView {
 
   override onLoad(): void {
     super.onLoad();
-    this.camera = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera) ?? null;
+    this.camera = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera) ?? null;
     if (!this.camera) {
-      Log.error('UIVMain: no map camera at Canvas/mapCamera');
+      Log.error(`UIVMain: no map camera at ${NodePath.mapCamera}`);
     }
-    this.fishs = this.mapNode?.getChildByName('fishs') ?? null;
-    this.itemsNode = this.mapNode?.getChildByName('items') ?? null;
+    this.fishs = this.mapNode?.getChildByName(MapChild.creatures) ?? null;
+    this.itemsNode = this.mapNode?.getChildByName(MapChild.items) ?? null;
     if (this.mapNode) {
       this.minWidth = -this.mapNode.width / 2;
       this.maxWidth = this.mapNode.width / 2;
@@ -363,11 +364,6 @@ export class UIVMain extends BaseUIView implements ArenaView {
 
   isSkillRound(): boolean {
     return GameStatus.skilltype !== undefined;
-  }
-
-  creaturePath(level: number): string {
-    const key = GameStatus.gametype === eGameType.hetangyuese ? 'hetangyuese' : 'dalang';
-    return constant.GAME_CONFIG[key].url + level;
   }
 
   water(): waterlayer | null {

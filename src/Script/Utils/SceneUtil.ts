@@ -7,6 +7,12 @@ type Pt = Readonly<{ x: number; y: number }>;
 
 const EPS = 0.000001;
 
+/**
+ * The art of creatures and their effects faces up (+y): a node swimming along a direction of `d`
+ * degrees takes the angle `d - ART_TURN`, and a node's angle plus `ART_TURN` is where it faces.
+ */
+export const ART_TURN = 90;
+
 function cross(ax: number, ay: number, bx: number, by: number): number {
   return ax * by - ay * bx;
 }

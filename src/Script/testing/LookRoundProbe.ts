@@ -8,6 +8,7 @@ import { LoadManager } from '../Manager/LoadManager';
 import { UIManager } from '../Manager/UIManager';
 import { UIVMain } from '../UI/UIVMain';
 import { startSkillRound } from './SkillRoundProbe';
+import { creaturePrefab } from '../common/SceneNames';
 
 /**
  * Test scenes only: once a classic round runs (the test declines the head start) or a round of
@@ -75,7 +76,7 @@ export class LookRoundProbe extends Component {
       if (this.wait <= 0 && arena.fishs) {
         const fishs = arena.fishs;
         const level = this.level - 1;
-        LoadManager.getInstance().loadAsset(`Prefab/items/yuanwu/fish${level}`, 'prefab', (prefab) => {
+        LoadManager.getInstance().loadAsset(creaturePrefab(level), 'prefab', (prefab) => {
           const unit = releaseCreature(prefab, fishs, lead.node, 0, 0, level, AIType.lineobote);
           if (unit) {
             unit.linemove.set(0, 0);
@@ -106,7 +107,7 @@ export class LookRoundProbe extends Component {
       return;
     }
     const level = this.threats;
-    LoadManager.getInstance().loadAsset(`Prefab/items/yuanwu/fish${level}`, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(creaturePrefab(level), 'prefab', (prefab) => {
       for (const [dx, dy] of [[-260, 420], [300, -380]] as const) {
         const unit = releaseCreature(prefab, fishs, lead.node, dx, dy, level, AIType.lineobote);
         if (unit) {

@@ -16,6 +16,7 @@ import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { UIVMain } from '../UI/UIVMain';
 import { bootTestGame, makeAssetRoot } from './GameFixture';
+import { creaturePrefab, Group, NodePath } from '../common/SceneNames';
 export const MAP = 4000;
 const stretch = { type: 'Widget', props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true } };
 const button = (name: string, data: string, y: number) => ({
@@ -166,7 +167,7 @@ function fixtureFiles(): Record<string, unknown> {
     'Prefab/items/flatTile': { name: 'flatTile', width: 0, height: 0 },
   };
   for (let l = 0; l < 20; l++) {
-    files[`Prefab/items/yuanwu/fish${l}`] = creature(l);
+    files[creaturePrefab(l)] = creature(l);
   }
   return files;
 }
@@ -201,7 +202,7 @@ export function useArenaGame(): void {
 // --- helpers -----------------------------------------------------------------------------------
 
 export const arena = (): UIVMain => UIManager.getInstance().getUI(UIVMain)!;
-export const camera = (): Camera => game.find('Canvas/mapCamera')!.getComponent(Camera)!;
+export const camera = (): Camera => game.find(NodePath.mapCamera)!.getComponent(Camera)!;
 export const frames = (n: number): void => {
   for (let i = 0; i < n; i++) {
     game.step();
@@ -246,14 +247,14 @@ export const poolSize = (path: string): number => PoolManager.getInstance().size
 
 /** A free creature placed by hand, as a spawn would leave it. */
 export function spawnFree(a: UIVMain, level: number, x: number, y: number): player {
-  const prefab = game.resources.get(`Prefab/items/yuanwu/fish${level}`, 'prefab') as Prefab | null;
+  const prefab = game.resources.get(creaturePrefab(level), 'prefab') as Prefab | null;
   expect(prefab).not.toBeNull();
   const node = PoolManager.getInstance().get(prefab!);
   a.fishs!.addChild(node);
   node.setPosition(x, y);
   const unit = node.getComponent<player>('player')!;
   unit.init(level, AIType.robot);
-  node.group = 'otherplayer';
+  node.group = Group.otherPlayer;
   a.round.free.push(unit);
   return unit;
 }
@@ -261,7 +262,7 @@ export function spawnFree(a: UIVMain, level: number, x: number, y: number): play
 /** Loads every creature prefab so spawnFree can take them synchronously. */
 export function preloadCreatures(): void {
   for (let l = 0; l < 20; l++) {
-    game.resources.load(`Prefab/items/yuanwu/fish${l}`, 'prefab', () => {});
+    game.resources.load(creaturePrefab(l), 'prefab', () => {});
   }
   frames(2);
 }

@@ -82,7 +82,6 @@ export interface ArenaView extends Arena {
   /** True while a load begun in `life` still belongs to this view's round. */
   current(life: number): boolean;
   isSkillRound(): boolean;
-  creaturePath(level: number): string;
   water(): waterlayer | null;
   waterChild(name: string): Node | null;
 

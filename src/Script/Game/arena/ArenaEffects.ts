@@ -4,6 +4,7 @@ import type { dieanim } from '../dieanim';
 import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
+import { PrefabPath, WaterLayer } from '../../common/SceneNames';
 
 /** The puffs of a death and the flash of a merge, played in the middle water layer. */
 export class ArenaEffects {
@@ -18,18 +19,18 @@ export class ArenaEffects {
     if (!on || !on.getBoundingBox().contains(x, y)) {
       return;
     }
-    this.play('Prefab/items/dieanim', x, y, ArenaRules.dieAnimName(level));
+    this.play(PrefabPath.deathPuff, x, y, ArenaRules.dieAnimName(level));
   }
 
   merge(level: number, pos: { x: number; y: number } | null): void {
-    this.play('Prefab/items/levelup', pos?.x ?? 0, pos?.y ?? 0, ArenaRules.levelUpAnimName(level));
+    this.play(PrefabPath.mergeFlash, pos?.x ?? 0, pos?.y ?? 0, ArenaRules.levelUpAnimName(level));
   }
 
   private play(path: string, x: number, y: number, name: string): void {
     const v = this.view;
     const life = this.state.life;
     LoadManager.getInstance().loadAsset(path, 'prefab', (prefab) => {
-      const layer = v.waterChild('watercentre');
+      const layer = v.waterChild(WaterLayer.centre);
       if (!v.current(life) || !layer) {
         return;
       }

@@ -2,6 +2,7 @@ import { Tween } from '../../../engine/tween/Tween';
 import { PoolManager } from '../../Manager/PoolManager';
 import type { ArenaView } from './Arena';
 import type { RoundState } from './RoundState';
+import { MapChild, WaterLayer } from '../../common/SceneNames';
 
 /**
  * Open water, reached in skill rounds past the pond's top level: the pond's pictures fade out
@@ -32,7 +33,7 @@ export class OpenWater {
       Tween.stopAllByTarget(v.dlbgNode);
       v.dlbgNode.opacity = on ? 255 : 0;
     }
-    for (const n of [v.bgNode, v.mapNode?.getChildByName('boundary'), v.itemsNode?.getChildByName('watertop')]) {
+    for (const n of [v.bgNode, v.mapNode?.getChildByName(MapChild.boundary), v.itemsNode?.getChildByName(WaterLayer.top)]) {
       if (n) {
         n.opacity = pond;
       }

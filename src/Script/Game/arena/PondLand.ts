@@ -4,8 +4,8 @@ import type { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/components/Sprite';
 import { LoadManager } from '../../Manager/LoadManager';
 import type { Arena } from './Arena';
+import { PrefabPath } from '../../common/SceneNames';
 
-const LAND_PREFAB = 'Prefab/items/pondLand';
 /** Under the pond water (the arena's "bg" sits at -20). */
 const LAND_Z = -30;
 
@@ -20,7 +20,7 @@ export class PondLand extends Component {
 
   /** Puts the land under an arena's view node once; a failed load leaves the pond as it was. */
   static attach(view: Node, arena: Arena): void {
-    LoadManager.getInstance().loadAsset(LAND_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.pondLand, 'prefab', (prefab) => {
       if (!view.isValid || view.getChildByName(prefab.data.name)) {
         return;
       }

@@ -11,6 +11,7 @@ import type { player } from '../player';
 import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
+import { creaturePrefab, Group } from '../../common/SceneNames';
 
 /**
  * The free creatures: the opening shoal, the refill chain that keeps the water stocked for the
@@ -27,7 +28,7 @@ export class Population {
     const v = this.view;
     const life = this.state.life;
     for (let i = 0; i < 60; i++) {
-      LoadManager.getInstance().loadAsset(v.creaturePath(0), 'prefab', (prefab) => {
+      LoadManager.getInstance().loadAsset(creaturePrefab(0), 'prefab', (prefab) => {
         if (!v.current(life) || !v.fishs) {
           return;
         }
@@ -58,7 +59,7 @@ export class Population {
     const level = v.randLevel(top);
     s.refills++;
     const life = s.life;
-    LoadManager.getInstance().loadAsset(v.creaturePath(level), 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(creaturePrefab(level), 'prefab', (prefab) => {
       if (!v.current(life) || !v.fishs) {
         return;
       }
@@ -85,7 +86,7 @@ export class Population {
       return false;
     }
     unit.init(level, AIType.robot);
-    node.group = 'otherplayer';
+    node.group = Group.otherPlayer;
     this.state.free.push(unit);
     return true;
   }

@@ -14,9 +14,8 @@ import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
 import { skillStart } from './SkillStarts';
+import { creaturePrefab, PrefabPath, WATER_LAYERS, WaterLayer } from '../../common/SceneNames';
 
-const LAYER_NAMES = ['water', 'watercentre', 'watertop'];
-const TITLE_PREFAB = 'Prefab/UI/uiItem/skillTitle';
 
 /**
  * A round's beginning and end of life: a reused view starts clean, a skill round places its
@@ -57,7 +56,7 @@ export class RoundSetup {
     if (v.itemsNode) {
       // Ice pieces, frozen blocks and hearts sit beside the three layers.
       for (const c of v.itemsNode.children.slice()) {
-        if (!LAYER_NAMES.includes(c.name)) {
+        if (!WATER_LAYERS.includes(c.name)) {
           Tween.stopAllByTarget(c);
           pool.put(c);
         }
@@ -111,7 +110,7 @@ export class RoundSetup {
     const v = this.view;
     const life = this.state.life;
     LoadManager.getInstance().loadAsset(path, 'prefab', (prefab) => {
-      const water = v.waterChild('water');
+      const water = v.waterChild(WaterLayer.bottom);
       if (!v.current(life) || !water) {
         return;
       }
@@ -131,7 +130,7 @@ export class RoundSetup {
     const v = this.view;
     const s = this.state;
     const life = s.life;
-    LoadManager.getInstance().loadAsset(TITLE_PREFAB, 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(PrefabPath.skillTitle, 'prefab', (prefab) => {
       if (!v.current(life)) {
         return;
       }
@@ -162,7 +161,7 @@ export class RoundSetup {
     }
     v.hero?.destroyAllChildren();
     const life = this.state.life;
-    LoadManager.getInstance().loadAsset(v.creaturePath(4), 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(creaturePrefab(4), 'prefab', (prefab) => {
       if (!v.current(life) || !v.hero) {
         return;
       }

@@ -13,6 +13,7 @@ import type { player } from '../player';
 import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
+import { creaturePrefab, Group } from '../../common/SceneNames';
 
 /**
  * The player's school: who leads, how units join, how three of a level merge into the next, and
@@ -94,7 +95,7 @@ export class School {
     const s = this.state;
     const life = s.life;
     const at = pos ? { x: pos.x, y: pos.y } : null;
-    LoadManager.getInstance().loadAsset(v.creaturePath(level), 'prefab', (prefab) => {
+    LoadManager.getInstance().loadAsset(creaturePrefab(level), 'prefab', (prefab) => {
       if (!v.current(life) || !v.fishs) {
         return;
       }
@@ -121,7 +122,7 @@ export class School {
       if (s.shield > 0) {
         unit.setInvincible(s.shield);
       }
-      node.group = 'player';
+      node.group = Group.player;
       s.school.push(unit);
       this.keepBestFirst();
       v.playerlevelUp(v.getPlayerMaxLevel());

@@ -7,7 +7,7 @@ import { Tween, tween } from '../../../engine/tween/Tween';
 import { eGameStatus, GameStatus } from '../../GameStatus';
 import { PoolManager } from '../../Manager/PoolManager';
 import { ObjUtil } from '../../Utils/ObjUtil';
-import { SceneUtil } from '../../Utils/SceneUtil';
+import { ART_TURN, SceneUtil } from '../../Utils/SceneUtil';
 import type { ArenaView } from './Arena';
 import { ArenaRules } from './ArenaRules';
 import type { RoundState } from './RoundState';
@@ -121,7 +121,7 @@ export class Steering {
       if (lead) {
         const prey = v.findMinDestance(lead);
         const step = lead.findfish(prey, 5 * dt);
-        const angle = SceneUtil.getTargetAngel(step) - 90;
+        const angle = SceneUtil.getTargetAngel(step) - ART_TURN;
         for (const u of s.school) {
           if (u !== lead) {
             u.moveto(step.x, step.y);
@@ -131,7 +131,7 @@ export class Steering {
       }
       return;
     }
-    const angle = SceneUtil.getTargetAngel(s.heading) - 90;
+    const angle = SceneUtil.getTargetAngel(s.heading) - ART_TURN;
     let turn = sx !== 0 && sy !== 0;
     for (let i = 0; i < s.school.length; i++) {
       const u = s.school[i]!;

@@ -3,7 +3,8 @@ import { Component } from '../../../engine/core/Component';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import { Director } from '../../../engine/core/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
-import { SceneUtil } from '../../Utils/SceneUtil';
+import { ART_TURN, SceneUtil } from '../../Utils/SceneUtil';
+import { NodePath } from '../../common/SceneNames';
 
 /** Degrees between neighbouring hearts of a fan. */
 export const HEART_SPREAD_DEGREES = 5;
@@ -20,9 +21,9 @@ export class heart extends Component {
   /** `angle` is the lead's node angle; `spread` turns the flight by 5 degrees a step. */
   init(angle: number, spread: number): void {
     this.node.angle = angle;
-    const d = SceneUtil.Angle2Vec2(angle + 90 + HEART_SPREAD_DEGREES * spread);
+    const d = SceneUtil.Angle2Vec2(angle + ART_TURN + HEART_SPREAD_DEGREES * spread);
     this.dir.set(d.x, d.y);
-    const zoom = Director.instance.find('Canvas/mapCamera')?.getComponent(Camera)?.zoomRatio;
+    const zoom = Director.instance.find(NodePath.mapCamera)?.getComponent(Camera)?.zoomRatio;
     this.moveSpeed = HEART_SPEED / (zoom || 1);
   }
 

@@ -3,6 +3,7 @@ import type { Node } from '../../../engine/core/Node';
 import type { AIType } from '../../Data/constant';
 import { PoolManager } from '../../Manager/PoolManager';
 import type { player } from '../player';
+import { Group } from '../../common/SceneNames';
 
 /**
  * Puts a creature from the pool into the water at (dx, dy) from `from` (in its parent's space),
@@ -16,7 +17,7 @@ export function releaseCreature(prefab: Prefab, fishs: Node, from: Node, dx: num
   fishs.addChild(node);
   const at = fishs.convertToNodeSpaceAR(world);
   node.setPosition(at.x, at.y);
-  node.group = 'otherplayer';
+  node.group = Group.otherPlayer;
   const unit = node.getComponent<player>('player');
   if (!unit) {
     PoolManager.getInstance().put(node);

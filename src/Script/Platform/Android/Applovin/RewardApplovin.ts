@@ -3,11 +3,12 @@ import { Director } from '../../../../engine/core/Director';
 import type { TimerCallback } from '../../../../engine/schedule/Scheduler';
 import { Platformconf } from '../../Platformconf';
 import { AnyThinkRewardedVideo } from '../TopOn/AnyThinkRewardedVideo';
+import { NodePath } from '../../../common/SceneNames';
 
 export type RewardCallback = (earned: boolean) => void;
 
 const FAIL_WAIT = 1.5;
-const HIDDEN_BY_POLL = ['Canvas/View/UIVHome/sz', 'Canvas/View/UIVHome/buttons/huang/bdkd'];
+const HIDDEN_BY_POLL = [NodePath.homeSettings, NodePath.homeHuangLabel];
 
 /**
  * The rewarded-video unit: polls the host for readiness every second, asks it to show a video and
