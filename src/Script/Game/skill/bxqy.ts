@@ -1,6 +1,7 @@
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { ComponentRegistry } from '../../../engine/core/ComponentRegistry';
 import { TimedSkill } from './TimedSkill';
+import { ART_TURN } from '../../Utils/SceneUtil';
 
 /** A piece falls once this much time has passed since the last; the excess is dropped. */
 const PIECE_EVERY = 0.2;
@@ -29,7 +30,7 @@ export class bxqy extends TimedSkill {
     const lead = this.arena?.getPlayer();
     if (lead) {
       this.node.setPosition(lead.node.x, lead.node.y);
-      this.node.angle = lead.node.angle - 90;
+      this.node.angle = lead.node.angle - ART_TURN;
     }
   }
 
