@@ -18,9 +18,10 @@ async function holdKeys(g: GameDriver, keys: readonly string[]): Promise<{ steer
   for (const k of keys) {
     await g.page.keyboard.down(k);
   }
+  // Two keys land in the game on their own frames: wait for the second as well.
   const steer = await g.until((s) => {
     const held = steerOf(s);
-    return held && (held.x !== 0 || held.y !== 0) ? held : null;
+    return held && (keys.length > 1 ? held.x !== 0 && held.y !== 0 : held.x !== 0 || held.y !== 0) ? held : null;
   });
   const samples: ArenaProbe[] = [];
   for (let i = 0; i < 8; i++) {
