@@ -3,6 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Node } from '../../src/engine/core/Node';
 import type { HeadlessGame } from '../../src/engine/headless/createHeadlessGame';
+import { headlessDriver } from '../../src/engine/testing/driver';
 import { Button } from '../../src/engine/ui/Button';
 import { PoolManager } from '../../src/Script/Manager/PoolManager';
 
@@ -31,22 +32,18 @@ export function findButton(root: Node, data: string): Node | null {
   return found;
 }
 
-/** Taps a node drawn by the interface camera (its world units are screen units). */
+/** Taps a shown node as the tests' driver does; false when there is none to tap. */
 export function tap(game: HeadlessGame, n: Node | null): boolean {
-  if (!n) {
+  if (!n?.activeInHierarchy) {
     return false;
   }
-  const p = n.worldPosition;
-  game.touch.tap(p.x, p.y);
+  headlessDriver(() => game, { dt: DT }).tap(n);
   return true;
 }
 
-/** Steps until `cond` holds or `seconds` of game time have passed. */
+/** Steps until `cond` holds or `seconds` of game time have passed; whether it came to hold. */
 export function until(game: HeadlessGame, cond: () => boolean, seconds: number): boolean {
-  for (let i = 0; i < seconds / DT && !cond(); i++) {
-    game.step(DT);
-  }
-  return cond();
+  return headlessDriver(() => game, { dt: DT }).waitFor(cond, seconds / DT);
 }
 
 export function nodeCount(game: HeadlessGame): number {

@@ -78,6 +78,16 @@ describe('until', () => {
     expect(() => drive.until(() => frames > 4, 4, 'the fifth frame')).toThrow('waited 4 frames for the fifth frame');
     expect(frames).toBe(4);
   });
+
+  it.each([
+    { what: 'comes to hold', at: 3, max: 5, held: true, stepped: 3 },
+    { what: 'never holds', at: 9, max: 5, held: false, stepped: 5 },
+    // A frame count from seconds need not be whole: the frames begun within it are stepped.
+    { what: 'never holds, in a part-frame limit', at: 9, max: 4.2, held: false, stepped: 5 },
+  ])('waitFor, for callers that go on either way, says whether it $what', ({ at, max, held, stepped }) => {
+    expect(drive.waitFor(() => frames >= at, max)).toBe(held);
+    expect(frames).toBe(stepped);
+  });
 });
 
 describe('tap', () => {

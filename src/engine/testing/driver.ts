@@ -11,6 +11,8 @@ export interface HeadlessDriver {
    * throws, naming `what` and the frames waited, when it still does not hold after `maxFrames`.
    */
   until(done: () => boolean, maxFrames: number, what: string): number;
+  /** As `until`, for callers that go on either way (the simulator): whether `done` came to hold. */
+  waitFor(done: () => boolean, maxFrames: number): boolean;
   /**
    * Presses a node as a finger would: touch start and end at the middle of its box where its camera
    * shows it, through the game's input. The node (or the node at a path) must be on screen.
@@ -43,18 +45,29 @@ export function headlessDriver(game: () => DrivenGame, o: { dt?: number } = {}):
     const p = cam.worldToScreen(w.x, w.y);
     return { x: p.x, y: p.y };
   };
+  /** Frames stepped until `done` held, or -1 when it did not within `maxFrames`. */
+  const stepUntil = (done: () => boolean, maxFrames: number): number => {
+    const g = game();
+    for (let frames = 0; ; frames++) {
+      if (done()) {
+        return frames;
+      }
+      if (frames >= maxFrames) {
+        return -1;
+      }
+      g.step(dt);
+    }
+  };
   return {
     until(done, maxFrames, what) {
-      const g = game();
-      for (let frames = 0; ; frames++) {
-        if (done()) {
-          return frames;
-        }
-        if (frames === maxFrames) {
-          throw new Error(`waited ${maxFrames} frames for ${what}`);
-        }
-        g.step(dt);
+      const frames = stepUntil(done, maxFrames);
+      if (frames < 0) {
+        throw new Error(`waited ${maxFrames} frames for ${what}`);
       }
+      return frames;
+    },
+    waitFor(done, maxFrames) {
+      return stepUntil(done, maxFrames) >= 0;
     },
     tap(target) {
       const p = pointOf(target);
